@@ -1,0 +1,35 @@
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.html': 'text/html; charset=utf-8',
+}
+
+/** Serves `src/static` at `/static` in development and copies it into the build. */
+export function staticDir(dir: string): Plugin {
+  const root = resolve(dir)
+  let outDir = 'dist'
+  return {
+    name: 'static-dir',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])))
+        if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    closeBundle() {
+      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+    },
+  }
+}

@@ -1,0 +1,45 @@
+import { pageStack, platform } from '@/platform'
+import { ENTRY_PAGE, LOGIN_PAGE, TAB_PAGES } from '@/routes'
+
+/** A move the platform refuses (unknown page, a tab page pushed) leaves the stack as it was. */
+function attempt(move: Promise<void>, what: string): Promise<void> {
+  return move.catch((err: unknown) => console.warn(`[nav] ${what}`, (err as Error)?.message ?? err))
+}
+
+export function isTabPage(path: string): boolean {
+  return TAB_PAGES.includes(path)
+}
+
+export function $gotoPage(path: string): Promise<void> {
+  return isTabPage(path)
+    ? attempt(pageStack.switchTab(path), path)
+    : attempt(pageStack.navigateTo(path), path)
+}
+
+export function $goBack(): Promise<void> {
+  if (pageStack.stack.length <= 1) return $GoIndex()
+  return attempt(pageStack.navigateBack(1), 'back')
+}
+
+export function $GoIndex(): Promise<void> {
+  return attempt(pageStack.reLaunch(ENTRY_PAGE), ENTRY_PAGE)
+}
+
+export function $MiniLogin(): Promise<void> {
+  return attempt(pageStack.reLaunch(LOGIN_PAGE), LOGIN_PAGE)
+}
+
+export function $reLaunch(path: string): Promise<void> {
+  return attempt(pageStack.reLaunch(path), path)
+}
+
+export function $GoToMsgDetail(record: unknown): Promise<void> {
+  platform().storage.set('msgDetail', record)
+  return attempt(pageStack.navigateTo('/pages/index/messageDetail/messageDetail'), 'msgDetail')
+}
+
+/** The keyword goes into the address as it is; the results page reads it back whole. */
+export function $GotoHuaShuKuDetail(keyword: string): Promise<void> {
+  const url = `/pages/huashuku/huashuDetail/huashuDetail?searchValue=${keyword}`
+  return attempt(pageStack.navigateTo(url), url)
+}

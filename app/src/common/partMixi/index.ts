@@ -1,0 +1,60 @@
+import { $http } from '@/common/http'
+import {
+  $BoyGirlModel,
+  $Token,
+  $WT_Stotage_AllConfig,
+  $WT_Stotage_NavObj,
+  $WT_Stotage_UserInfo,
+} from '@/common/Storage'
+import { emptyNav, type NavLists, type WtData } from './wtData'
+
+export * from './wtData'
+
+function asRecord(v: unknown): Record<string, any> | null {
+  return v && typeof v === 'object' ? (v as Record<string, any>) : null
+}
+
+/** Refreshes a page's shared fields; only waits when no navigation entries are stored yet. */
+export async function PageInitAll(data: WtData): Promise<void> {
+  data.AllConfig = asRecord($WT_Stotage_AllConfig.getStotage())
+
+  const storedNav = asRecord($WT_Stotage_NavObj.getStotage()) as NavLists | null
+  if (storedNav) {
+    data.NavObj = storedNav
+    void $http
+      .getNavList()
+      .then((nav) => $WT_Stotage_NavObj.setStotage(nav ?? ''))
+      .catch(() => undefined)
+  } else {
+    const nav = (await $http.getNavList().catch(() => undefined)) as NavLists | undefined
+    data.NavObj = nav ?? emptyNav()
+    $WT_Stotage_NavObj.setStotage(nav ?? '')
+  }
+
+  getUserInfo(data)
+  data.wt_NowTime = Date.now()
+  const mode = asRecord($BoyGirlModel.getBoyGirlModelStotage())
+  if (mode) data.boyGirModel = mode as WtData['boyGirModel']
+  getAllConfig(data)
+}
+
+export function getUserInfo(data: WtData): void {
+  data.UserInfo = asRecord($WT_Stotage_UserInfo.getStotage()) ?? {}
+  if (!$Token()) return
+  void $http
+    .getUserInfo()
+    .then((env) => {
+      if (env && env.code === 0) data.UserInfo = asRecord(env.result) ?? {}
+    })
+    .catch(() => undefined)
+}
+
+export function getAllConfig(data: WtData): void {
+  data.AllConfig = asRecord($WT_Stotage_AllConfig.getStotage())
+  void $http
+    .getAllConfig({})
+    .then((env) => {
+      if (env) data.AllConfig = asRecord(env.result)
+    })
+    .catch(() => undefined)
+}

@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import { metrics } from '@/common/pageHelpers/metrics'
+import { useCurrentPage } from '@/platform'
+
+export type NavEntry = {
+  id: number
+  title: string
+  cover: string
+  url: string
+  position_id: number
+  [field: string]: unknown
+}
+export type NavLists = Record<1 | 2 | 3 | 4 | 5 | 6, NavEntry[]>
+
+export function emptyNav(): NavLists {
+  return { 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] }
+}
+
+export interface WtData {
+  UserInfo: Record<string, any>
+  NavObj: NavLists
+  AllConfig: Record<string, any> | null
+  boyGirModel: { model: number; name: string }
+  wt_ShowLoad: number
+  wt_NowTime: number | ''
+  wt_TopHeight: number
+}
+
+/** A fresh copy of the data every page starts from. */
+export function createWtData(): WtData {
+  return {
+    UserInfo: {},
+    NavObj: emptyNav(),
+    AllConfig: null,
+    boyGirModel: { model: 1, name: '男' },
+    wt_ShowLoad: 1,
+    wt_NowTime: '',
+    wt_TopHeight: metrics().top,
+  }
+}
+
+/** A page's state record: the shared defaults plus the page's own fields. */
+export function usePageData<T extends object>(own: T = {} as T): WtData & T {
+  const state = reactive({ ...createWtData(), ...own }) as WtData & T
+  const page = useCurrentPage()
+  if (page) page.data = state as unknown as Record<string, unknown>
+  return state
+}

@@ -1,0 +1,54 @@
+import { platform, type NativeModule } from '@/platform'
+
+export interface NativeBridge<M extends string> {
+  /** Looks the module up by name; a lookup that finds nothing is allowed. */
+  init(): NativeModule | undefined
+  /** The module's answer, or undefined when the module or the operation is missing or fails. */
+  call(method: M, ...args: unknown[]): unknown
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function'
+}
+
+/**
+ * A native module reached only through guarded calls: whatever goes wrong on the native side is
+ * logged and ignored, so the caller carries on as if the call had succeeded.
+ */
+export function createNativeBridge<M extends string>(
+  label: string,
+  moduleName: () => string,
+): NativeBridge<M> {
+  let mod: NativeModule | undefined
+
+  return {
+    init() {
+      try {
+        mod = platform().requireNativeModule(moduleName())
+      } catch (err) {
+        console.warn(`[${label}] module lookup failed`, err)
+        mod = undefined
+      }
+      return mod
+    },
+
+    call(method, ...args) {
+      const operation = mod?.[method]
+      if (typeof operation !== 'function') {
+        console.warn(`[${label}] ${method}: module or operation not available; ignored`)
+        return undefined
+      }
+      try {
+        const answer = operation.apply(mod, args)
+        if (!isThenable(answer)) return answer
+        return Promise.resolve(answer).catch((err: unknown) => {
+          console.warn(`[${label}] ${method} failed; ignored`, err)
+          return undefined
+        })
+      } catch (err) {
+        console.warn(`[${label}] ${method} failed; ignored`, err)
+        return undefined
+      }
+    },
+  }
+}

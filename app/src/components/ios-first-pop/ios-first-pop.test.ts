@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createGloConfig } from '@/common/GloConfig'
+import { fake } from '../../../test/fake'
+import IosFirstPop from './ios-first-pop.vue'
+import { safeLink } from '@/pages/xieyi/publicLink/safeLink'
+
+describe('first-run consent', () => {
+  it('shows on iOS until agreed, then never again', async () => {
+    fake().platformName = 'ios'
+    createGloConfig()
+    const first = mount(IosFirstPop)
+    expect(first.text()).toContain('服务协议和隐私政策')
+    await first.findAll('a')[0].trigger('click')
+    expect(fake().opened).toHaveLength(1)
+    await first.find('.first-pop__btn--agree').trigger('click')
+    expect(first.text()).toBe('')
+    expect(fake().storage.get('IosAgree')).toBe(1)
+    expect(mount(IosFirstPop).text()).toBe('')
+  })
+
+  it('refusing ends the app', async () => {
+    fake().platformName = 'ios'
+    createGloConfig()
+    await mount(IosFirstPop).find('.first-pop__btn--refuse').trigger('click')
+    expect(fake().exited).toBe(1)
+  })
+
+  it('never shows on Android', () => {
+    expect(mount(IosFirstPop).text()).toBe('')
+  })
+})
+
+describe('web-link page address', () => {
+  it.each([
+    [undefined, 'https://beian.miit.gov.cn/'],
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['http://example.com/', 'http://example.com/'],
+    ['javascript:alert(1)', 'https://beian.miit.gov.cn/'],
+    ['file:///etc/passwd', 'https://beian.miit.gov.cn/'],
+    ['not a url', 'https://beian.miit.gov.cn/'],
+  ])('%s shows %s', (link, shown) => {
+    expect(safeLink(link)).toBe(shown)
+  })
+})

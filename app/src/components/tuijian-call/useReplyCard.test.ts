@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { json } from '@/platform/fake'
+import type { HttpRequest } from '@/platform'
+import { fake } from '../../../test/fake'
+import { RETRY_DELAYS_MS, useReplyCard, withLineBreaks } from './useReplyCard'
+
+const reply = (content: string) => json({ code: 0, message: 'ok', result: { assistant_response: { content } } })
+const paramsOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url, 'http://x').searchParams)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+}
+
+describe('AI reply card', () => {
+  it('asks in the stored style and types the answer out 50 ms a character', async () => {
+    fake().storage.set('FengGe', { id: 7, name: '温柔' })
+    fake().network = () => reply('好呀\\n晚安')
+    const after = vi.fn()
+    const card = useReplyCard({ message: () => '在干嘛', afterAnswer: after })
+    const pending = card.getReply()
+    expect(card.state.callContent).toBe('生成中...')
+    expect(card.state.canHandle).toBe(false)
+    await pending
+    expect(paramsOf(fake().requests[0])).toMatchObject({ message: '在干嘛', mood: '温柔' })
+    expect(after).toHaveBeenCalledOnce()
+    expect(card.state.canHandle).toBe(true)
+    expect(card.state.callContent).toBe('好')
+    await settle(50)
+    expect(card.state.callContent).toBe('好呀')
+    await settle(50 * 4)
+    expect(card.state.callContent).toBe('好呀\n晚安')
+  })
+
+  it('a new request stops the typing still running', async () => {
+    let answer = 'abcdefgh'
+    fake().network = () => reply(answer)
+    const card = useReplyCard({ message: () => 'x' })
+    await card.getReply()
+    await settle(100)
+    answer = 'XY'
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    fake().network = async () => {
+      await gate
+      return reply(answer)
+    }
+    const second = card.getReply()
+    expect(card.state.callContent).toBe('生成中...')
+    await settle(200)
+    expect(card.state.callContent).toBe('生成中...')
+    release()
+    await second
+    await settle(500)
+    expect(card.state.callContent).toBe('XY')
+  })
+
+  it('says wait while busy', async () => {
+    fake().network = () => new Promise(() => undefined)
+    const card = useReplyCard({ message: () => 'x' })
+    void card.getReply()
+    await card.getReply()
+    expect(fake().toasts).toEqual(['请稍等'])
+    expect(fake().requests).toHaveLength(1)
+  })
+
+  it('after a failure retries three times, 1 s, 2 s and 4 s apart, then stays put', async () => {
+    fake().network = () => {
+      throw new Error('request:fail')
+    }
+    const card = useReplyCard({ message: () => 'x' })
+    await card.getReply()
+    expect(card.state.callContent).toBe('出问题了')
+    expect(card.state.canHandle).toBe(true)
+    for (const delay of RETRY_DELAYS_MS) {
+      const before = fake().requests.length
+      await settle(delay - 1)
+      expect(fake().requests.length).toBe(before)
+      await settle(1)
+      expect(fake().requests.length).toBe(before + 1)
+    }
+    await settle(60_000)
+    expect(fake().requests).toHaveLength(1 + RETRY_DELAYS_MS.length)
+    expect(card.state.callContent).toBe('出问题了')
+  })
+
+  it('an empty or malformed answer leaves the card empty and idle', async () => {
+    fake().network = () => json({ code: 1, message: 'no', result: null })
+    const card = useReplyCard({ message: () => 'x' })
+    await card.getReply()
+    expect(card.state).toMatchObject({ callContent: '', canHandle: true })
+  })
+
+  it.each([
+    ['a\\nb', 'a\nb'],
+    ['a\\n\\nb', 'a\n\nb'],
+    ['plain', 'plain'],
+  ])('turns %s into line breaks', (raw, text) => {
+    expect(withLineBreaks(raw)).toBe(text)
+  })
+})

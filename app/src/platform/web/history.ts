@@ -1,0 +1,65 @@
+import type { HistoryAdapter, PageInstance, PageStack } from '../pageStack'
+
+/**
+ * Mirrors the top page in the address hash and lets the browser's back button act as the
+ * system back key. Each pushed page adds one history entry; pops made by the app take their
+ * entries back, so the browser's history never runs ahead of the stack.
+ */
+export function connectBrowserHistory(stack: PageStack, onLeave: () => void): HistoryAdapter {
+  let depth = 0
+  let ignorePops = 0
+  let browserPop = false
+
+  const hashOf = (page: PageInstance) => `#${encodeURI(page.fullPath)}`
+  const mirrorTop = () => {
+    const top = stack.top
+    if (top) history.replaceState({ tyb: depth }, '', hashOf(top))
+  }
+  const goBack = (count: number) => {
+    if (count <= 0) return
+    depth -= count
+    ignorePops++
+    history.go(-count)
+  }
+
+  window.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--
+      mirrorTop()
+      return
+    }
+    const before = stack.stack.length
+    if (before <= 1) {
+      if (!stack.backKey()) onLeave()
+      return
+    }
+    depth = Math.max(0, depth - 1)
+    browserPop = true
+    try {
+      stack.backKey()
+    } finally {
+      browserPop = false
+    }
+    if (stack.stack.length === before) {
+      // The page kept the back key: put its entry back.
+      depth++
+      history.pushState({ tyb: depth }, '', hashOf(stack.top!))
+    }
+  })
+
+  return {
+    push(page) {
+      depth++
+      history.pushState({ tyb: depth }, '', hashOf(page))
+    },
+    popped(count) {
+      const fromApp = browserPop ? count - 1 : count
+      goBack(Math.min(fromApp, depth))
+      if (!ignorePops) mirrorTop()
+    },
+    replaced() {
+      goBack(depth)
+      if (!ignorePops) mirrorTop()
+    },
+  }
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installPlatform, pageStack, type Platform } from '@/platform'
+import { applyConsoleSwitch, createGloConfig } from '@/common/GloConfig'
+import { startMetrics } from '@/common/pageHelpers/metrics'
+import { installPageHelpers } from '@/common/pageHelpers'
+import { initKeyboardModule } from '@/common/zmainFun/Keyboard'
+import { initXuanFuQiu } from '@/common/zmainFun/XuanFuQiu'
+import { applyStoreDefaults } from '@/common/Storage'
+import { runPageShow } from '@/common/globalMixins'
+import { ENTRY_PAGE, routes } from '@/routes'
+
+/** Start-up, in its fixed order; resolves once the entry page is on the stack. */
+export async function startApp(p: Platform, mountTarget: string | Element = '#app') {
+  installPlatform(p)
+  // 1. configuration and the console switch
+  const config = createGloConfig()
+  applyConsoleSwitch(config.openLog)
+  // 2. behaviours shared by pages
+  pageStack.register(routes)
+  pageStack.setShowRunner(runPageShow)
+  // 3. page data defaults, keyboard module, token store
+  startMetrics()
+  initKeyboardModule()
+  // 4-5. API client and helpers are modules; the other stores get their defaults
+  applyStoreDefaults()
+  initXuanFuQiu()
+  // 6. the application
+  const app = createApp(App)
+  installPageHelpers(app)
+  app.mount(mountTarget)
+  // 7. the entry page; coming back to the front shows the page on top again
+  await pageStack.reLaunch(ENTRY_PAGE)
+  p.onAppShow(() => pageStack.resurface())
+  return app
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './build/rpx.ts'
+import { staticDir } from './build/staticDir.ts'
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [vue(), staticDir('src/static')],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  define: {
+    __API_BASE_URL__: JSON.stringify(process.env.VITE_API_BASE_URL ?? '/api'),
+  },
+  build: { target: 'es2022', assetsInlineLimit: 2048 },
+})
