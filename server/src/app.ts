@@ -1,0 +1,123 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { createRequireMember } from './auth/requireMember.js'
+import { createTokenService, DAY_MS } from './auth/tokens.js'
+import { loadConfig, type Config } from './config.js'
+import type { AppContext } from './context.js'
+import { openDatabase, type Db } from './db/database.js'
+import { migrate } from './db/migrate.js'
+import { DEFAULT_WID, TenantRepository } from './db/repositories/tenants.js'
+import { runSeeders } from './db/seed/index.js'
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandling,
+} from './http/errorHandler.js'
+import { tenantHook } from './http/tenant.js'
+import { routeModules, type RouteModule } from './routes/index.js'
+
+export interface BuildAppOptions {
+  /**
+   * An open, migrated database, which stays the caller's to close; or a file path or
+   * ':memory:', which is opened, migrated and (when `config.seed`) seeded, and closed with the app.
+   */
+  database: Db | string
+  /** Settings over those of an empty environment. */
+  config?: Partial<Config>
+  logger?: FastifyServerOptions['logger']
+  routes?: RouteModule[]
+}
+
+export function mediaPrefix(config: Pick<Config, 'apiPrefix'>): string {
+  return `${config.apiPrefix}/media`
+}
+
+export async function seedDefaultTenant(db: Db, config: Config): Promise<string[]> {
+  return runSeeders({
+    db,
+    wid: DEFAULT_WID,
+    contentDir: config.seedDir,
+    mediaPrefix: mediaPrefix(config),
+  })
+}
+
+async function prepareDatabase(database: Db | string, config: Config): Promise<Db> {
+  if (typeof database !== 'string') return database
+  const db = openDatabase(database)
+  try {
+    await migrate(db)
+    if (config.seed) await seedDefaultTenant(db, config)
+    return db
+  } catch (error) {
+    db.close()
+    throw error
+  }
+}
+
+function registerStatic(app: FastifyInstance, config: Config): void {
+  if (existsSync(config.mediaDir)) {
+    void app.register(fastifyStatic, {
+      root: config.mediaDir,
+      prefix: `${mediaPrefix(config)}/`,
+      decorateReply: false,
+      index: false,
+      maxAge: '1d',
+    })
+  }
+  if (existsSync(join(config.staticDir, 'index.html'))) {
+    void app.register(fastifyStatic, {
+      root: config.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(reply, path) {
+        // Bundled assets carry a content hash in their names; index.html must be re-read.
+        reply.header(
+          'Cache-Control',
+          path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+        )
+      },
+    })
+  } else {
+    app.log.warn({ staticDir: config.staticDir }, 'no built app found; serving the API only')
+  }
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const config: Config = { ...loadConfig({}), ...options.config }
+  const ownsDatabase = typeof options.database === 'string'
+  const db = await prepareDatabase(options.database, config)
+
+  const app = Fastify({
+    logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.authorization'] },
+    logController: new LogController({ disableRequestLogging: !config.logRequests }),
+    bodyLimit: config.bodyLimit,
+    trustProxy: config.trustProxy,
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
+  })
+  if (ownsDatabase) app.addHook('onClose', async () => db.close())
+
+  installErrorHandling(app)
+  await app.register(formbody)
+  registerStatic(app, config)
+
+  const tokens = createTokenService(db, { ttlMs: config.tokenTtlDays * DAY_MS })
+  const ctx: AppContext = { db, config, tokens, requireMember: createRequireMember(tokens) }
+  const tenants = new TenantRepository(db)
+
+  await app.register(
+    async (api) => {
+      api.decorateRequest('wid', DEFAULT_WID)
+      api.decorateRequest('member', null)
+      api.addHook('onRequest', tenantHook(tenants))
+      for (const register of options.routes ?? routeModules) {
+        await api.register(async (scope) => register(scope, ctx))
+      }
+    },
+    { prefix: config.apiPrefix },
+  )
+  return app
+}

@@ -1,0 +1,18 @@
+import { navSeeder } from './nav.js'
+import type { SeedContext, Seeder } from './seeder.js'
+import { settingsSeeder } from './settings.js'
+
+export type { SeedContext, Seeder } from './seeder.js'
+
+export const seeders: Seeder[] = [settingsSeeder, navSeeder]
+
+/** Runs every seeder whose resource is empty; returns the names of those that ran. */
+export async function runSeeders(ctx: SeedContext, list: Seeder[] = seeders): Promise<string[]> {
+  const ran: string[] = []
+  for (const seeder of list) {
+    if (!seeder.isEmpty(ctx)) continue
+    await seeder.seed(ctx)
+    ran.push(seeder.name)
+  }
+  return ran
+}

@@ -1,0 +1,4 @@
+import { fileURLToPath } from 'node:url'
+
+/** The server package folder: one level above this module, whether it runs from src/ or dist/. */
+export const serverRoot = fileURLToPath(new URL('..', import.meta.url))

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.js'
+import { memberRoutes } from './member.js'
+import { navRoutes } from './nav.js'
+import { settingRoutes } from './setting.js'
+
+/** Registers one resource family's routes; paths are relative to the API prefix. */
+export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>
+
+export const routeModules: RouteModule[] = [settingRoutes, navRoutes, memberRoutes]

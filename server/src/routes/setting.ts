@@ -1,0 +1,29 @@
+import { SettingsRepository, type SettingsRecord } from '../db/repositories/settings.js'
+import { ok } from '../http/envelope.js'
+import type { RouteModule } from './index.js'
+
+export const settingRoutes: RouteModule = (app, { db }) => {
+  const settings = SettingsRepository.for(db)
+  // The most requested answer of all, serialised once per version of the record.
+  const serialised = new WeakMap<SettingsRecord, string>()
+  const envelopeJson = (record: SettingsRecord) => {
+    let json = serialised.get(record)
+    if (json === undefined) {
+      json = JSON.stringify(ok(record))
+      serialised.set(record, json)
+    }
+    return json
+  }
+
+  app.get(
+    '/setting/all',
+    {
+      schema: {
+        // `all` 1 is the client's "skip your cache"; the answer is the same either way.
+        querystring: { type: 'object', properties: { all: { type: 'integer' } } },
+      },
+    },
+    async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(envelopeJson(settings.all(request.wid))),
+  )
+}

@@ -1,0 +1,51 @@
+import { join, resolve } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import { ConfigError, loadConfig } from '../src/config.js'
+import { serverRoot } from '../src/paths.js'
+
+const cwd = resolve('some', 'checkout')
+
+describe('loadConfig', () => {
+  test('defaults', () => {
+    const config = loadConfig({}, cwd)
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      dataDir: join(cwd, 'data'),
+      databaseFile: join(cwd, 'data', 'tianyanbu.db'),
+      staticDir: resolve(serverRoot, '..', 'app', 'dist'),
+      mediaDir: resolve(serverRoot, 'media'),
+      apiPrefix: '/api',
+      tokenTtlDays: 30,
+      logLevel: 'info',
+      seed: true,
+    })
+  })
+
+  test('reads the environment; relative folders follow the working directory', () => {
+    const config = loadConfig(
+      { PORT: '9000', DATA_DIR: 'var/tyb', API_PREFIX: '/v2/', LOG_LEVEL: 'WARN', SEED: '0' },
+      cwd,
+    )
+    expect(config).toMatchObject({
+      port: 9000,
+      dataDir: join(cwd, 'var', 'tyb'),
+      apiPrefix: '/v2',
+      logLevel: 'warn',
+      seed: false,
+    })
+  })
+
+  test.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['TOKEN_TTL_DAYS', '0'],
+    ['LOG_LEVEL', 'loud'],
+    ['SEED', 'maybe'],
+    ['API_PREFIX', 'api'],
+    ['BODY_LIMIT', '1.5'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => loadConfig({ [name]: value }, cwd)).toThrow(ConfigError)
+    expect(() => loadConfig({ [name]: value }, cwd)).toThrow(name)
+  })
+})

@@ -1,0 +1,54 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { answer, testApp } from './helpers.js'
+
+let staticDir: string
+let app: FastifyInstance
+beforeAll(async () => {
+  staticDir = mkdtempSync(join(tmpdir(), 'tyb-static-'))
+  mkdirSync(join(staticDir, 'assets'))
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>甜言簿</title>')
+  writeFileSync(join(staticDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  app = await testApp({ config: { staticDir, apiPrefix: '/v2' } })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(staticDir, { recursive: true, force: true })
+})
+
+describe('one process serves the app and the API', () => {
+  test('/ answers index.html, never cached', async () => {
+    const response = await app.inject('/')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toContain('text/html')
+    expect(response.body).toContain('甜言簿')
+    expect(response.headers['cache-control']).toBe('no-cache')
+  })
+
+  test('bundled assets are cached for good', async () => {
+    const response = await app.inject('/assets/index-abc123.js')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toContain('immutable')
+  })
+
+  test('the API and its media live under the configured prefix', async () => {
+    expect(answer(await app.inject('/v2/setting/all?wid=1')).code).toBe(0)
+    const { result } = answer(await app.inject('/v2/NavSetting?size=1'))
+    expect(result.data[0].cover).toMatch(/^\/v2\/media\//)
+    expect((await app.inject(result.data[0].cover)).statusCode).toBe(200)
+  })
+
+  test.each([
+    '/missing.html',
+    '/api/setting/all',
+    '/v2/media/../../package.json',
+    '/v2/media/nav/',
+  ])('%s is not found, as an envelope', async (url) => {
+    const response = await app.inject(url)
+    expect(answer(response)).toMatchObject({ code: 10020 })
+    expect(response.body).not.toContain('"dependencies"')
+  })
+})
