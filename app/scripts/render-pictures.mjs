@@ -7,7 +7,7 @@
 //
 // Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium). The PNGs are committed; run
 // this by hand after changing a source.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -71,10 +71,9 @@ async function main() {
       })
       const out = file.replace(/\.svg$/, '.png')
       await writeFile(out, png)
-      const { size } = await stat(out)
       const name = relative(staticDir, out).split(sep).join('/')
       console.log(
-        `${name}  ${width * SCALE}x${height * SCALE}  ${(size / 1024).toFixed(1)} KB`,
+        `${name}  ${width * SCALE}x${height * SCALE}  ${(png.length / 1024).toFixed(1)} KB`,
       )
     }
   } finally {
