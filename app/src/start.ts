@@ -7,7 +7,10 @@ import { installPageHelpers } from '@/common/pageHelpers'
 import { initKeyboardModule } from '@/common/zmainFun/Keyboard'
 import { initXuanFuQiu } from '@/common/zmainFun/XuanFuQiu'
 import { applyStoreDefaults } from '@/common/Storage'
-import { runPageShow } from '@/common/globalMixins'
+import { defineShowBehaviour, runPageShow } from '@/common/globalMixins'
+import { $CheckCopyMixi } from '@/common/zmainFun/CheckCopy'
+import { $CheckInviteCode } from '@/common/zmainFun/CheckInviteCode'
+import { installShowCopy } from '@/components/dialog-copy/showCopy'
 import { ENTRY_PAGE, routes } from '@/routes'
 
 /** Start-up, in its fixed order; resolves once the entry page is on the stack. */
@@ -19,12 +22,15 @@ export async function startApp(p: Platform, mountTarget: string | Element = '#ap
   // 2. behaviours shared by pages
   pageStack.register(routes)
   pageStack.setShowRunner(runPageShow)
+  defineShowBehaviour('clipboard', () => void $CheckCopyMixi())
+  defineShowBehaviour('inviteCode', () => void $CheckInviteCode())
   // 3. page data defaults, keyboard module, token store
   startMetrics()
   initKeyboardModule()
   // 4-5. API client and helpers are modules; the other stores get their defaults
   applyStoreDefaults()
   initXuanFuQiu()
+  installShowCopy()
   // 6. the application
   const app = createApp(App)
   installPageHelpers(app)

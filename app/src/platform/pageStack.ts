@@ -81,7 +81,10 @@ function safeDecode(text: string): string {
 export function splitUrl(url: string): { route: string; rawQuery: string } {
   const q = url.indexOf('?')
   const path = q < 0 ? url : url.slice(0, q)
-  return { route: path.startsWith('/') ? path : `/${path}`, rawQuery: q < 0 ? '' : url.slice(q + 1) }
+  return {
+    route: path.startsWith('/') ? path : `/${path}`,
+    rawQuery: q < 0 ? '' : url.slice(q + 1),
+  }
 }
 
 type Listener = (page: PageInstance, event: PageEvent | 'backPress') => void

@@ -1,6 +1,9 @@
 import type { App } from 'vue'
 import { $http } from '@/common/http'
 import { $goBack, $gotoPage, $GoToMsgDetail, $GotoHuaShuKuDetail } from '@/common/navigation'
+import { $CopyText } from '@/common/zmainFun/CopyText'
+import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
+import { $Toast } from '@/common/zmainFun/Toast'
 import { ImageBaseUrl, $SeeImg } from './images'
 import { $GoTop, $HuaDi } from './scroll'
 import { $ShowUserInfo } from './userInfo'
@@ -20,6 +23,9 @@ export const pageHelpers = {
   $HuaDi,
   $GoTop,
   $ShowUserInfo,
+  $CopyText,
+  $Toast,
+  $WT_DialogFun,
   get $GetTopHeight() {
     return metrics().top
   },
@@ -50,6 +56,9 @@ declare module 'vue' {
     $HuaDi: typeof $HuaDi
     $GoTop: typeof $GoTop
     $ShowUserInfo: typeof $ShowUserInfo
+    $CopyText: typeof $CopyText
+    $Toast: typeof $Toast
+    $WT_DialogFun: typeof $WT_DialogFun
     $GetTopHeight: number
     $TitleHeight: number
   }

@@ -8,7 +8,12 @@ const settings = { code: 0, message: 'ok', result: { copyOpen: 1, serviceWechat:
 const nav = {
   code: 0,
   message: 'ok',
-  result: { data: [{ id: 1, title: '表情包', cover: '/c.svg', url: '/pages/index/meme/meme', position_id: 2 }], total: 1 },
+  result: {
+    data: [
+      { id: 1, title: '表情包', cover: '/c.svg', url: '/pages/index/meme/meme', position_id: 2 },
+    ],
+    total: 1,
+  },
 }
 
 function server(answers: Record<string, unknown>) {

@@ -23,12 +23,11 @@ export const $PropsGeneral = {
   disabled: { type: Boolean, default: false },
 } as const
 
-type LengthInput = 'height' | 'width' | 'padding' | 'margin' | 'marginTop' | 'borderRadius' | 'fontSize'
+type LengthInput =
+  'height' | 'width' | 'padding' | 'margin' | 'marginTop' | 'borderRadius' | 'fontSize'
 
 /** `$PropsGeneral` with other defaults for some of its lengths. */
-export function propsGeneral(
-  defaults: Partial<Record<LengthInput, Length>>,
-): typeof $PropsGeneral {
+export function propsGeneral(defaults: Partial<Record<LengthInput, Length>>): typeof $PropsGeneral {
   const props: Record<string, unknown> = { ...$PropsGeneral }
   for (const [name, value] of Object.entries(defaults)) props[name] = length(value as Length)
   return props as typeof $PropsGeneral

@@ -4,7 +4,8 @@ import type { HttpRequest } from '@/platform'
 import { fake } from '../../../test/fake'
 import { RETRY_DELAYS_MS, useReplyCard, withLineBreaks } from './useReplyCard'
 
-const reply = (content: string) => json({ code: 0, message: 'ok', result: { assistant_response: { content } } })
+const reply = (content: string) =>
+  json({ code: 0, message: 'ok', result: { assistant_response: { content } } })
 const paramsOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url, 'http://x').searchParams)
 
 beforeEach(() => vi.useFakeTimers())

@@ -30,7 +30,9 @@ export function answerText(envelope: unknown): string {
 export function useReplyCard(options: ReplyCardOptions) {
   const stored = $WT_Stotage_FengGe.getStotage()
   const state = reactive({
-    yuqiciInfo: (stored && stored.name ? { id: stored.id, name: stored.name } : { id: '', name: '幽默' }) as ReplyStyle,
+    yuqiciInfo: (stored && stored.name
+      ? { id: stored.id, name: stored.name }
+      : { id: '', name: '幽默' }) as ReplyStyle,
     callContent: '',
     canHandle: true,
     canBreak: false,
@@ -52,7 +54,10 @@ export function useReplyCard(options: ReplyCardOptions) {
     const mine = ++generation
     let envelope: unknown
     try {
-      envelope = await $http.getSmartReply({ message: options.message(), mood: state.yuqiciInfo.name })
+      envelope = await $http.getSmartReply({
+        message: options.message(),
+        mood: state.yuqiciInfo.name,
+      })
     } catch {
       if (mine !== generation) return
       state.callContent = '出问题了'

@@ -1,5 +1,11 @@
 import { reactive } from 'vue'
-import type { LoadingOptions, ModalOptions, ModalResult, PreviewOptions, ToastOptions } from '../types'
+import type {
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  PreviewOptions,
+  ToastOptions,
+} from '../types'
 
 const TOAST_MS = 1500
 

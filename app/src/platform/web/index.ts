@@ -27,7 +27,11 @@ function launchArgumentsFromHash(): string {
 }
 
 function unsupported(what: string): Promise<never> {
-  return Promise.reject(Object.assign(new Error(`${what}:fail not supported`), { errMsg: `${what}:fail not supported` }))
+  return Promise.reject(
+    Object.assign(new Error(`${what}:fail not supported`), {
+      errMsg: `${what}:fail not supported`,
+    }),
+  )
 }
 
 export function createWebPlatform(): Platform {
