@@ -18,9 +18,7 @@ describe('start-up', () => {
     const answer = await settings
     expect(answer.status()).toBe(200)
     expect((await answer.json()).code).toBe(0)
-    await expect
-      .poll(() => page.evaluate(() => location.hash))
-      .toBe('#/pages/huashuku/huashuku')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/huashuku/huashuku')
     await page.getByText('话术库').first().waitFor()
   })
 })

@@ -53,7 +53,7 @@ describe('seeding', () => {
     const { rows } = new NavRepository(ctx.db).list(1, { limit: 1000, offset: 0 })
     expect(rows.length).toBeGreaterThan(0)
     for (const row of rows) expect(row.cover).toMatch(/^\/v2\/media\//)
-    expect(SettingsRepository.for(ctx.db).all(1).banner_pic).toMatch(/^\/v2\/media\//)
+    expect(SettingsRepository.for(ctx.db).all(1).share_pic).toMatch(/^\/v2\/media\//)
   })
 })
 

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, pageStack, type PageInstance } from '@/platform'
+import { routes } from '@/routes'
+import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
+import User from './user.vue'
+
+async function openUserCentre() {
+  pageStack.register(routes)
+  await pageStack.reLaunch('/pages/user/user')
+  const page = pageStack.top!
+  const wrapper = mount(User, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.vm = wrapper.vm as unknown as PageInstance['vm']
+  return { page, wrapper }
+}
+
+describe('user centre frame', () => {
+  it('hosts the login and customer-service dialogs under their names', async () => {
+    const { wrapper } = await openUserCentre()
+    $WT_DialogFun.showLogin()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.dialog-login').exists()).toBe(true)
+    $WT_DialogFun.showCopyWX()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.dialog-copy-wx').exists()).toBe(true)
+  })
+
+  it('registers its page data and marks its own tab', async () => {
+    const { page, wrapper } = await openUserCentre()
+    expect(page.data).toMatchObject({ UserInfo: {}, wt_ShowLoad: 1 })
+    expect(wrapper.find('[aria-current="page"]').text()).toBe('我的')
+  })
+})
