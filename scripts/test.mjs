@@ -23,9 +23,11 @@ for (const [name, cmd, args] of steps) {
 console.log('\n== browser')
 if (!chromium) failed.push('browser (no Chromium)')
 else if (failed.includes('build')) failed.push('browser (not built)')
-else if (run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-}) !== 0)
+else if (
+  run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  }) !== 0
+)
   failed.push('browser')
 
 if (failed.length) {

@@ -14,16 +14,31 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const work = join(root, 'bench/startup/.work')
 const results = join(root, 'bench/startup/results')
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+}
 
 /** The baseline: an empty Vue 3 page built by the same Vite. */
 function buildBaseline() {
   rmSync(work, { recursive: true, force: true })
   mkdirSync(join(work, 'src'), { recursive: true })
-  writeFileSync(join(work, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>')
-  writeFileSync(join(work, 'src/main.js'), "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('h1', { id: 'ready' }, 'hello') }).mount('#app')\n")
+  writeFileSync(
+    join(work, 'index.html'),
+    '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
+  )
+  writeFileSync(
+    join(work, 'src/main.js'),
+    "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('h1', { id: 'ready' }, 'hello') }).mount('#app')\n",
+  )
   writeFileSync(join(work, 'vite.config.mjs'), "export default { base: './', logLevel: 'warn' }\n")
-  const res = spawnSync('npx', ['vite', 'build', '--config', 'vite.config.mjs'], { cwd: work, stdio: 'inherit' })
+  const res = spawnSync('npx', ['vite', 'build', '--config', 'vite.config.mjs'], {
+    cwd: work,
+    stdio: 'inherit',
+  })
   if (res.status !== 0) throw new Error('baseline build failed')
   return join(work, 'dist')
 }
@@ -71,7 +86,9 @@ async function measure(browser, url, readySelector) {
 
 function entrySize(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  )
   const sizes = refs.map((ref) => gzipSync(readFileSync(join(dist, ref))).length)
   return sizes.reduce((a, b) => a + b, 0)
 }
@@ -84,9 +101,23 @@ if (!readdirSync(join(root, 'app')).includes('dist')) {
 const baseDist = buildBaseline()
 const appServer = await serve(appDist)
 const baseServer = await serve(baseDist)
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+})
 try {
-  const appMs = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, '.page-host[data-route="/pages/huashuku/huashuku"] > *')
+  const appMs = await measure(
+    browser,
+    `http://127.0.0.1:${appServer.address().port}/`,
+    '.page-host[data-route="/pages/huashuku/huashuku"] > *',
+  )
   const baseMs = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`, '#ready')
   const gz = entrySize(appDist)
   const report = {
