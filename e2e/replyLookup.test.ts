@@ -34,7 +34,9 @@ describe('reply lookup', () => {
     await expect.poll(() => dialog.innerText()).toContain(MESSAGE)
     await dialog.getByRole('button', { name: '一键搜索' }).click()
 
-    const results = page.locator('.page-host[data-route="/pages/huashuku/huashuDetail/huashuDetail"]')
+    const results = page.locator(
+      '.page-host[data-route="/pages/huashuku/huashuDetail/huashuDetail"]',
+    )
     await results.waitFor()
     const input = results.locator('input[type="search"]')
     await expect.poll(() => input.inputValue()).toBe(MESSAGE)
@@ -44,7 +46,9 @@ describe('reply lookup', () => {
 
     // The AI reply is typed out, then idle again.
     const card = results.locator('.tuijian-call')
-    await expect.poll(() => card.locator('.tuijian-call__row').count(), { timeout: 15000 }).toBeGreaterThan(1)
+    await expect
+      .poll(() => card.locator('.tuijian-call__row').count(), { timeout: 15000 })
+      .toBeGreaterThan(1)
     await card.getByRole('button', { name: '复制文案' }).waitFor()
 
     const line = firstRecord.locator('.huashu-record__line').nth(1)

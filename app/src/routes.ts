@@ -87,7 +87,15 @@ for (const path of [
   behaviours[path] = ['pageInit']
 
 /** Pages that are built; a route without a file shows the placeholder page. */
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const pageFiles: Record<string, RouteRecord['component']> = import.meta.glob<{
+  default: Component
+}>(['./pages/**/*.vue', '!./pages/huashuku/huashuku.vue'])
+// The entry page is drawn first on every start: it comes with the entry bundle.
+const entryFile = import.meta.glob<Component>('./pages/huashuku/huashuku.vue', {
+  eager: true,
+  import: 'default',
+})
+Object.assign(pageFiles, entryFile)
 
 export const routes: RouteRecord[] = table.map(([path, title, tabIndex, titleBar]) => ({
   path,

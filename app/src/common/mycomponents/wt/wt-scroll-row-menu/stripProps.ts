@@ -14,8 +14,5 @@ export const stripProps = {
   category: { type: Array as PropType<StripCategory[]>, default: () => [] },
   selectTopIndex: { type: Number, default: 0 },
   /** Called with the index the strip selects; the host sets its `selectTopIndex` to it. */
-  changeIndex: {
-    type: Function as PropType<(index: number) => unknown>,
-    default: () => undefined,
-  },
+  changeIndex: { type: Function as PropType<(index: number) => unknown>, default: () => {} },
 } as const

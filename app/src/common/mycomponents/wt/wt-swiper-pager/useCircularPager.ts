@@ -105,7 +105,8 @@ export function useCircularPager(options: CircularPagerOptions) {
     if (!Number.isInteger(target) || target < 0 || target >= n || target === index.value) return
     finishTurn()
     const from = index.value
-    const dir = target === wrap(from + 1) ? 1 : target === wrap(from - 1) ? -1 : target > from ? 1 : -1
+    const dir =
+      target === wrap(from + 1) ? 1 : target === wrap(from - 1) ? -1 : target > from ? 1 : -1
     turn(target, dir)
   }
 

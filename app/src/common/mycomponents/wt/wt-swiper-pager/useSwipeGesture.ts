@@ -12,7 +12,7 @@ const SLOP = 8
 
 /**
  * Horizontal swipes by finger or mouse over `root`, told apart from taps and from vertical
- * scrolling inside it (the element sets `touch-action: pan-y`). The click that ends a swipe is
+ * scrolling inside it. The click that ends a swipe is
  * swallowed so that dragging across a page does not tap what lies under the pointer.
  */
 export function useSwipeGesture(root: Ref<HTMLElement | null>, handlers: SwipeHandlers) {
@@ -57,6 +57,14 @@ export function useSwipeGesture(root: Ref<HTMLElement | null>, handlers: SwipeHa
     start = null
   }
 
+  /**
+   * A scroll view inside a page would pan sideways with the finger (its own `touch-action`
+   * wins over the pager's), so the touch moves of a swipe are taken from the browser here.
+   */
+  function onTouchMove(e: TouchEvent) {
+    if (mode === 'horizontal' && e.cancelable) e.preventDefault()
+  }
+
   function onClickCapture(e: MouseEvent) {
     if (!swallowClick) return
     swallowClick = false
@@ -69,6 +77,7 @@ export function useSwipeGesture(root: Ref<HTMLElement | null>, handlers: SwipeHa
     onPointerMove,
     onPointerUp: (e: PointerEvent) => finish(e, false),
     onPointerCancel: (e: PointerEvent) => finish(e, true),
+    onTouchMove,
     onClickCapture,
   }
 }

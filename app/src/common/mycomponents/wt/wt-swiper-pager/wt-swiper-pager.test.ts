@@ -48,7 +48,8 @@ function pointer(target: Element, type: string, x: number, y = 100) {
 async function swipe(w: VueWrapper, from: number, to: number) {
   const el = w.find('.tile').element
   pointer(el, 'pointerdown', from)
-  for (const x of [from + (to - from) / 4, from + (to - from) / 2, to]) pointer(el, 'pointermove', x)
+  for (const x of [from + (to - from) / 4, from + (to - from) / 2, to])
+    pointer(el, 'pointermove', x)
   pointer(el, 'pointerup', to)
   await w.vm.$nextTick()
 }
