@@ -40,8 +40,14 @@ export function useTabMeasure(row: Ref<HTMLElement | null>) {
     present.forEach(({ record }, i) => Object.assign(record, boxes[i]))
   }
 
+  // A new row stands at its start: scrolling it there would only force an early layout.
+  let fresh = true
+
   /** Moves the row to `left` once it is drawn. */
   function scrollRow(left: number) {
+    const skip = fresh && left === 0
+    fresh = false
+    if (skip) return
     void nextTick(() => {
       if (row.value) tabLayout.scrollTo(row.value, left)
     })
