@@ -13,7 +13,7 @@ describe('first-run consent', () => {
     expect(first.text()).toContain('服务协议和隐私政策')
     await first.findAll('a')[0].trigger('click')
     expect(fake().opened).toHaveLength(1)
-    await first.find('.first-pop__btn--agree').trigger('click')
+    await first.find('.dialog-base__btn--confirm').trigger('click')
     expect(first.text()).toBe('')
     expect(fake().storage.get('IosAgree')).toBe(1)
     expect(mount(IosFirstPop).text()).toBe('')
@@ -22,7 +22,7 @@ describe('first-run consent', () => {
   it('refusing ends the app', async () => {
     fake().platformName = 'ios'
     createGloConfig()
-    await mount(IosFirstPop).find('.first-pop__btn--refuse').trigger('click')
+    await mount(IosFirstPop).find('.dialog-base__btn--cancel').trigger('click')
     expect(fake().exited).toBe(1)
   })
 
