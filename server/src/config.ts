@@ -19,6 +19,12 @@ export interface Config {
   logRequests: boolean
   bodyLimit: number
   trustProxy: boolean
+  /** Base address of an OpenAI-compatible API; with `aiModel` it writes the AI answers. */
+  aiBaseUrl: string | undefined
+  aiModel: string | undefined
+  /** Sent only in the Authorization header of requests to `aiBaseUrl`. */
+  aiApiKey: string | undefined
+  aiTimeoutMs: number
 }
 
 export class ConfigError extends Error {
@@ -73,6 +79,30 @@ function readPrefix(env: Env, name: string, fallback: string): string {
   return prefix
 }
 
+function readHttpUrl(env: Env, name: string): string | undefined {
+  const text = raw(env, name)
+  if (text === undefined) return undefined
+  const url = URL.canParse(text) ? new URL(text) : undefined
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.username || url.password) {
+    throw new ConfigError(`${name} must be an http or https address without credentials`)
+  }
+  return text.replace(/\/+$/, '')
+}
+
+function readAi(env: Env) {
+  const aiBaseUrl = readHttpUrl(env, 'AI_BASE_URL')
+  const aiModel = raw(env, 'AI_MODEL')
+  if ((aiBaseUrl === undefined) !== (aiModel === undefined)) {
+    throw new ConfigError('AI_BASE_URL and AI_MODEL must be set together, or neither')
+  }
+  return {
+    aiBaseUrl,
+    aiModel,
+    aiApiKey: raw(env, 'AI_API_KEY'),
+    aiTimeoutMs: readInteger(env, 'AI_TIMEOUT_MS', 30_000, 100, 600_000),
+  }
+}
+
 /** Reads the configuration from environment variables; relative folders resolve against `cwd`. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const path = (name: string, fallback: string) => resolve(cwd, raw(env, name) ?? fallback)
@@ -92,5 +122,6 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     logRequests: readBoolean(env, 'LOG_REQUESTS', false),
     bodyLimit: readInteger(env, 'BODY_LIMIT', 1024 * 1024, 1024, 100 * 1024 * 1024),
     trustProxy: readBoolean(env, 'TRUST_PROXY', false),
+    ...readAi(env),
   }
 }

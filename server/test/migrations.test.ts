@@ -39,8 +39,15 @@ describe('the shipped migrations', () => {
   test('every content table carries wid', async () => {
     const db = openDatabase(MEMORY)
     await migrate(db)
+    // Full-text indexes and their shadow tables are keyed by the rowid of a table with wid.
+    const indexes = db
+      .prepare("SELECT name FROM sqlite_master WHERE sql LIKE 'CREATE VIRTUAL TABLE%'")
+      .pluck()
+      .all() as string[]
     const content = tables(db).filter(
-      (name) => !['schema_migrations', 'tenants'].includes(name as string),
+      (name) =>
+        !['schema_migrations', 'tenants'].includes(name as string) &&
+        !indexes.some((index) => name === index || String(name).startsWith(`${index}_`)),
     )
     for (const table of content) {
       const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table)

@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config.js'
 import { openDatabase, type Db } from '../src/db/database.js'
 import { NavRepository } from '../src/db/repositories/nav.js'
 import { SettingsRepository } from '../src/db/repositories/settings.js'
-import { runSeeders, type SeedContext } from '../src/db/seed/index.js'
+import { runSeeders, seeders, type SeedContext } from '../src/db/seed/index.js'
 import { answer, testDatabase } from './helpers.js'
 
 const open: Db[] = []
@@ -28,7 +28,7 @@ const navCount = (db: Db) => new NavRepository(db).count(1)
 describe('seeding', () => {
   test('fills an empty database, then leaves it alone', async () => {
     const ctx = await emptyDatabase()
-    expect(await runSeeders(ctx)).toEqual(['settings', 'nav'])
+    expect(await runSeeders(ctx)).toEqual(seeders.map((seeder) => seeder.name))
     const entries = navCount(ctx.db)
     SettingsRepository.for(ctx.db).set(1, { copyOpen: 0 })
 

@@ -1,10 +1,22 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
+import { aiRoutes } from './ai.js'
+import { hotwordRoutes } from './hotwords.js'
 import { memberRoutes } from './member.js'
+import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
+import { wordRoutes } from './word.js'
 
 /** Registers one resource family's routes; paths are relative to the API prefix. */
 export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [settingRoutes, navRoutes, memberRoutes]
+export const routeModules: RouteModule[] = [
+  settingRoutes,
+  navRoutes,
+  memberRoutes,
+  hotwordRoutes,
+  moodRoutes,
+  aiRoutes,
+  wordRoutes,
+]

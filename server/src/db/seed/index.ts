@@ -1,10 +1,19 @@
+import { hotwordsSeeder } from './hotwords.js'
+import { linesSeeder } from './lines.js'
+import { moodsSeeder } from './moods.js'
 import { navSeeder } from './nav.js'
 import type { SeedContext, Seeder } from './seeder.js'
 import { settingsSeeder } from './settings.js'
 
 export type { SeedContext, Seeder } from './seeder.js'
 
-export const seeders: Seeder[] = [settingsSeeder, navSeeder]
+export const seeders: Seeder[] = [
+  settingsSeeder,
+  navSeeder,
+  hotwordsSeeder,
+  moodsSeeder,
+  linesSeeder,
+]
 
 /** Runs every seeder whose resource is empty; returns the names of those that ran. */
 export async function runSeeders(ctx: SeedContext, list: Seeder[] = seeders): Promise<string[]> {

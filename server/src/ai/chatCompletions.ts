@@ -1,0 +1,113 @@
+import { COUNSEL_INSTRUCTIONS, replyInstructions } from './prompts.js'
+import {
+  ProviderError,
+  type CounselRequest,
+  type ReplyProvider,
+  type ReplyRequest,
+} from './provider.js'
+
+export const DEFAULT_TIMEOUT_MS = 30_000
+const MAX_REPLY_LINES = 4
+
+export interface ChatCompletionsOptions {
+  /** The API base, such as "https://api.example.com/v1"; "/chat/completions" is added. */
+  baseUrl: string
+  model: string
+  /** Sent as "Authorization: Bearer <key>" when set, and nowhere else. */
+  apiKey?: string | undefined
+  /** Longest wait for a whole answer, body included. */
+  timeoutMs?: number
+}
+
+interface Completion {
+  choices?: { message?: { content?: unknown } }[]
+}
+
+/** Non-empty lines of a model's text, the backslash-n it may write counted as a break. */
+const linesOf = (text: string) =>
+  text
+    .replaceAll('\\n', '\n')
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+
+/** A provider backed by an OpenAI-compatible chat-completions service. */
+export class ChatCompletionsProvider implements ReplyProvider {
+  private readonly url: string
+  private readonly timeoutMs: number
+
+  constructor(private readonly options: ChatCompletionsOptions) {
+    this.url = `${options.baseUrl.replace(/\/+$/, '')}/chat/completions`
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+  }
+
+  async reply({ message, mood }: ReplyRequest): Promise<string> {
+    const text = await this.complete(replyInstructions(mood), message)
+    return linesOf(text).slice(0, MAX_REPLY_LINES).join('\n')
+  }
+
+  async counsel({ message }: CounselRequest): Promise<string> {
+    return linesOf(await this.complete(COUNSEL_INSTRUCTIONS, message)).join('\n')
+  }
+
+  private async complete(instructions: string, message: string): Promise<string> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs)
+    try {
+      const response = await fetch(this.url, {
+        method: 'POST',
+        headers: this.headers(),
+        body: JSON.stringify({
+          model: this.options.model,
+          messages: [
+            { role: 'system', content: instructions },
+            { role: 'user', content: message },
+          ],
+        }),
+        signal: controller.signal,
+      })
+      if (!response.ok) {
+        await response.body?.cancel()
+        throw new ProviderError('status', `the AI service answered HTTP ${response.status}`)
+      }
+      const content = contentOf(await readJson(response))
+      if (linesOf(content).length === 0) {
+        throw new ProviderError('empty', 'the AI service answered no text')
+      }
+      return content
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new ProviderError('timeout', `the AI service gave no answer in ${this.timeoutMs} ms`)
+      }
+      if (error instanceof ProviderError) throw error
+      throw new ProviderError('unreachable', 'the AI service could not be reached', {
+        cause: error,
+      })
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  private headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    }
+    if (this.options.apiKey) headers.Authorization = `Bearer ${this.options.apiKey}`
+    return headers
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    throw new ProviderError('not-json', 'the AI service answered a body that is not JSON')
+  }
+}
+
+function contentOf(body: unknown): string {
+  const content = (body as Completion | null)?.choices?.[0]?.message?.content
+  return typeof content === 'string' ? content : ''
+}

@@ -1,0 +1,65 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
+import { failure, ok } from '../http/envelope.js'
+import { badParameter, ErrorCode } from '../http/errors.js'
+import type { RouteModule } from './index.js'
+
+interface AskQuery {
+  message: string
+  mood?: string
+}
+
+export const MESSAGE_MAX_CHARS = 2000
+
+const askSchema = {
+  querystring: {
+    type: 'object',
+    required: ['message'],
+    properties: {
+      message: { type: 'string', maxLength: MESSAGE_MAX_CHARS },
+      mood: { type: 'string' },
+    },
+  },
+} as const
+
+/** What the client is told when the AI service fails; the detail goes to the log. */
+const FAILURE_TEXT = { timeout: 'AI回复超时，请稍后再试', other: 'AI回复暂时不可用，请稍后再试' }
+
+function messageOf(query: AskQuery): string {
+  const message = query.message.trim()
+  if (message === '') throw badParameter('message', 'must not be empty')
+  return message
+}
+
+async function answer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  write: () => Promise<string>,
+): Promise<unknown> {
+  try {
+    return ok({ assistant_response: { role: 'assistant', content: await write() } })
+  } catch (error) {
+    if (!(error instanceof ProviderError)) throw error
+    request.log.warn({ failure: error.failure, reason: error.message }, 'AI provider failed')
+    const timedOut = error.failure === 'timeout'
+    return reply
+      .code(timedOut ? 504 : 502)
+      .send(failure(ErrorCode.Unknown, timedOut ? FAILURE_TEXT.timeout : FAILURE_TEXT.other))
+  }
+}
+
+export const aiRoutes: RouteModule = (app, { db, config }) => {
+  const provider = createReplyProvider(db, config)
+  const tones = new ToneBook(db)
+
+  app.get<{ Querystring: AskQuery }>('/word/chatGPT', { schema: askSchema }, (request, reply) => {
+    const message = messageOf(request.query)
+    const mood = tones.resolve(request.wid, request.query.mood)
+    return answer(request, reply, () => provider.reply({ message, mood, tenant: request.wid }))
+  })
+
+  app.get<{ Querystring: AskQuery }>('/word/chatGPT3', { schema: askSchema }, (request, reply) => {
+    const message = messageOf(request.query)
+    return answer(request, reply, () => provider.counsel({ message, tenant: request.wid }))
+  })
+}

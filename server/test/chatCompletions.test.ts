@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
+import { ChatCompletionsProvider } from '../src/ai/chatCompletions.js'
+import { ProviderError } from '../src/ai/provider.js'
+import { readPhrasing, type Tone } from '../src/ai/tone.js'
+import { completion, sendJson, startStandIn, type StandIn } from './standIn.js'
+
+const KEY = 'sk-test-5f3a9c'
+const tone: Tone = {
+  name: '温柔',
+  description: '语气轻柔，耐心体贴。',
+  phrasing: readPhrasing({ style: { notes: '多用语气词' } }),
+}
+const ask = { message: '今天好累', mood: tone, tenant: 1 }
+
+let standIn: StandIn
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(() => standIn.close())
+afterEach(() => {
+  standIn.seen.length = 0
+  vi.useRealTimers()
+})
+
+const client = (options: { apiKey?: string; timeoutMs?: number; baseUrl?: string } = {}) =>
+  new ChatCompletionsProvider({ baseUrl: standIn.baseUrl, model: 'tiny-chat', ...options })
+
+/** Waits for I/O without touching timers, which may be fake. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve))
+}
+
+async function failureOf(work: Promise<unknown>): Promise<ProviderError> {
+  const error = await work.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  )
+  expect(error).toBeInstanceOf(ProviderError)
+  return error as ProviderError
+}
+
+describe('the request', () => {
+  test('posts the model, the tone instructions and the message as JSON', async () => {
+    await client({ baseUrl: `${standIn.baseUrl}/` }).reply(ask)
+    const [request] = standIn.seen
+    expect(request).toMatchObject({ method: 'POST', url: '/v1/chat/completions' })
+    expect(request!.headers['content-type']).toBe('application/json')
+    const body = JSON.parse(request!.body)
+    expect(body.model).toBe('tiny-chat')
+    expect(body.messages).toHaveLength(2)
+    expect(body.messages[0].role).toBe('system')
+    expect(body.messages[0].content).toContain('温柔')
+    expect(body.messages[0].content).toContain('多用语气词')
+    expect(body.messages[1]).toEqual({ role: 'user', content: '今天好累' })
+  })
+
+  test.each([
+    ['a key is sent as a bearer token', KEY, `Bearer ${KEY}`],
+    ['no key sends no Authorization', undefined, undefined],
+    ['an empty key sends no Authorization', '', undefined],
+  ])('%s', async (_name, apiKey, expected) => {
+    await client({ apiKey }).counsel({ message: '怎么办', tenant: 1 })
+    const [request] = standIn.seen
+    expect(request!.headers.authorization).toBe(expected)
+    expect(request!.body).not.toContain(KEY)
+    expect(request!.url).not.toContain(KEY)
+  })
+})
+
+describe('the answer', () => {
+  test('a reply keeps at most four non-empty lines, counting a written backslash-n', async () => {
+    standIn.answer((_request, response) =>
+      sendJson(response, 200, completion('第一句\\n第二句\r\n\n  第三句  \n第四句\n第五句')),
+    )
+    expect(await client().reply(ask)).toBe('第一句\n第二句\n第三句\n第四句')
+  })
+
+  test('counsel keeps every paragraph', async () => {
+    const text = ['一', '二', '三', '四', '五', '六', '七'].join('\n\n')
+    standIn.answer((_request, response) => sendJson(response, 200, completion(text)))
+    expect(await client().counsel({ message: '怎么办', tenant: 1 })).toBe(
+      '一\n二\n三\n四\n五\n六\n七',
+    )
+  })
+})
+
+describe('failures', () => {
+  test.each<[string, number, unknown, ProviderError['failure']]>([
+    ['HTTP 500', 500, { error: { message: 'boom' } }, 'status'],
+    ['HTTP 401', 401, { error: { message: 'bad key' } }, 'status'],
+    ['HTTP 429', 429, 'slow down', 'status'],
+    ['a body that is not JSON', 200, '<html>oops</html>', 'not-json'],
+    ['no choices', 200, { choices: [] }, 'empty'],
+    ['an empty text', 200, completion(''), 'empty'],
+    ['only blanks', 200, completion(' \n '), 'empty'],
+    ['content that is not text', 200, completion(42), 'empty'],
+    ['a JSON body of the wrong kind', 200, [1, 2], 'empty'],
+  ])('%s is a provider error', async (_name, status, body, kind) => {
+    standIn.answer((_request, response) => sendJson(response, status, body))
+    const error = await failureOf(client({ apiKey: KEY }).reply(ask))
+    expect(error.failure).toBe(kind)
+    expect(error.message).not.toContain(KEY)
+  })
+
+  test('an address where nothing listens is a provider error', async () => {
+    const gone = await startStandIn()
+    await gone.close()
+    const error = await failureOf(client({ baseUrl: gone.baseUrl }).reply(ask))
+    expect(error.failure).toBe('unreachable')
+  })
+
+  test('no answer within 30 s is a time-out, and the request is given up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let closed = false
+    standIn.answer((_request, response) => response.on('close', () => (closed = true)))
+    let settled = false
+    const outcome = failureOf(client().reply(ask)).finally(() => (settled = true))
+    await until(() => standIn.seen.length === 1)
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await outcome).failure).toBe('timeout')
+    await until(() => closed)
+  })
+
+  test('a configured time-out also bounds a body that never ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    standIn.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' })
+      response.write('{"choices":[')
+    })
+    const outcome = failureOf(client({ timeoutMs: 500 }).reply(ask))
+    await until(() => standIn.seen.length === 1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect((await outcome).failure).toBe('timeout')
+  })
+})
