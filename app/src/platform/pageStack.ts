@@ -72,7 +72,7 @@ export function queryTail(page: Pick<PageInstance, 'rawQuery'>, name: string): s
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
