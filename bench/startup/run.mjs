@@ -75,7 +75,7 @@ async function measure(browser, url, readySelector) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
     const t0 = performance.now()
-    await page.goto(url)
+    await page.goto(url, { waitUntil: 'commit' })
     await page.waitForSelector(readySelector, { state: 'visible' })
     times.push(performance.now() - t0)
     await context.close()
