@@ -22,7 +22,12 @@ const text = (exchange: Exchange) => normaliseText(exchange.content.map((l) => l
 
 describe('GET /word/query', () => {
   test('answers the exchanges in the shape the results page reads', async () => {
-    const { code, result } = await query({ search_key: '在干嘛？', page: '1', size: '10', gender: '' })
+    const { code, result } = await query({
+      search_key: '在干嘛？',
+      page: '1',
+      size: '10',
+      gender: '',
+    })
     expect(code).toBe(0)
     expect(result).toMatchObject({ page: 1, size: 10, total: expect.any(Number) })
     expect(result.result.length).toBe(Math.min(10, result.total))

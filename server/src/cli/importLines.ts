@@ -33,7 +33,13 @@ async function main(): Promise<number> {
     console.error(`${(error as Error).message}\n${USAGE}`)
     return 2
   }
-  const size = statSync(args.file).size
+  let size: number
+  try {
+    size = statSync(args.file).size
+  } catch (error) {
+    console.error(`cannot read ${args.file} (${(error as NodeJS.ErrnoException).code})`)
+    return 2
+  }
   const db = openDatabase(loadConfig().databaseFile)
   try {
     await migrate(db)
@@ -65,7 +71,7 @@ async function main(): Promise<number> {
         readAhead: preparer === inlinePreparer ? 1 : workers * 2,
         signal: stop.signal,
         onProblem,
-        onBatch: (so) => bar.update(stream.bytesRead, size, `${so.read} lines`),
+        onBatch: (so, bytes) => bar.update(bytes, size, `${so.read} lines`),
       })
       bar.finish()
       if (report.skipped > LISTED_PROBLEMS) {

@@ -145,7 +145,10 @@ describe('paging', () => {
     write(
       db,
       1,
-      Array.from({ length: 23 }, (_, i) => [her('想你了'), him(`回复${String(i).padStart(2, '0')}`)]),
+      Array.from({ length: 23 }, (_, i) => [
+        her('想你了'),
+        him(`回复${String(i).padStart(2, '0')}`),
+      ]),
     )
     return new ChatLineSearch(db, limits)
   }
@@ -175,9 +178,7 @@ describe('paging', () => {
     const second = search.search(1, '想你', { offset: 4, limit: 4 })
     const ids = [...first.rows, ...second.rows].map((row) => row.id)
     expect(new Set(ids).size).toBe(8)
-    expect(search.search(1, '想你', { offset: 0, limit: 8 }).rows.map((row) => row.id)).toEqual(
-      ids,
-    )
+    expect(search.search(1, '想你', { offset: 0, limit: 8 }).rows.map((row) => row.id)).toEqual(ids)
   })
 })
 

@@ -18,10 +18,12 @@ export interface SearchPage {
 export interface SearchLimits {
   /** Most exchanges one query ranks; pages beyond them are empty. */
   results: number
-  /** Most index rows an informative-word query scores in full. */
+  /** Most index rows an informative-word query scores with bm25. */
   wordBudget: number
-  /** Newest candidate rows examined when a query has no selective part. */
+  /** Newest rows holding every word of a query that are taken when more hold them. */
   scanWindow: number
+  /** Newest rows holding the narrowing characters that are checked for the whole query. */
+  exactWindow: number
   /** Characters of a query that are looked at. */
   queryChars: number
   /** Words of a query that are looked at. */
@@ -32,8 +34,9 @@ export interface SearchLimits {
 
 export const DEFAULT_LIMITS: SearchLimits = {
   results: 1000,
-  wordBudget: 1500,
+  wordBudget: 1000,
   scanWindow: 1500,
+  exactWindow: 1500,
   queryChars: 1000,
   queryWords: 16,
   narrowingChars: 3,
@@ -49,12 +52,6 @@ interface Candidate {
   score: number
 }
 
-/** Loads the segmenter and the character table now rather than on the first query. */
-export function prepareSearch(): void {
-  informativeWords('')
-  rarestCharacters('', 0)
-}
-
 const byRank = (a: Candidate, b: Candidate) =>
   Number(b.exact) - Number(a.exact) ||
   Number(b.allWords) - Number(a.allWords) ||
@@ -62,60 +59,49 @@ const byRank = (a: Candidate, b: Candidate) =>
   a.id - b.id
 
 type Scored = { id: number; score: number }
+type Match = { match: string; limit: number }
+type TenantMatch = Match & { wid: number }
 
-/**
- * Ranked search of a tenant's chat-line library. The order is total, so paging is stable:
- * first the exchanges whose normalised text contains the normalised query, then those holding
- * every word of the query, then the rest by bm25 over the query's informative words; ties go
- * to the lower id. Every query reads the index as it is on disk, so lines imported by another
- * process are found at once.
- */
-type HitParams = { match: string; wid: number; window: number; limit: number }
-type ExactParams = HitParams & { norm: string }
-
-/** Rows of a tenant: joins the hits to their exchanges only when other tenants share the index. */
-const ofTenant = (shared: boolean) =>
-  shared ? 'CROSS JOIN chat_lines ON chat_lines.id = hit.id WHERE chat_lines.wid = @wid' : ''
+/** Loads the segmenter and the character table now rather than on the first query. */
+export function prepareSearch(): void {
+  informativeWords('')
+  rarestCharacters('', 0)
+}
 
 /** bm25 with a word of the opening line, the line a user answers, weighing twice a reply's. */
 const BM25 = 'bm25(chat_line_words, 2.0, 1.0)'
 
-const NEWEST_WORDS = `SELECT rowid AS id FROM chat_line_words
-  WHERE chat_line_words MATCH @match ORDER BY rowid DESC LIMIT @window`
-
-/** The queries of one search, for a library of one tenant or of several. */
-function prepareQueries(db: Db, shared: boolean) {
+/** Rows of one full-text table holding a match: in index order, or the newest first. */
+function matchingRows(db: Db, table: 'chat_line_words' | 'chat_line_chars') {
+  const where = `FROM ${table} WHERE ${table} MATCH @match`
   return {
-    scored: db.prepare<HitParams, Scored>(
-      shared
-        ? `SELECT hit.id, hit.score FROM (SELECT rowid AS id, ${BM25} AS score FROM chat_line_words
-             WHERE chat_line_words MATCH @match) AS hit ${ofTenant(shared)}
-           ORDER BY hit.score LIMIT @limit`
-        : `SELECT rowid AS id, ${BM25} AS score FROM chat_line_words
-           WHERE chat_line_words MATCH @match ORDER BY score LIMIT @limit`,
-    ),
-    scoredNewest: db.prepare<HitParams, Scored>(
-      `SELECT hit.id, hit.score FROM (SELECT rowid AS id, ${BM25} AS score FROM chat_line_words
-         WHERE chat_line_words MATCH @match ORDER BY rowid DESC LIMIT @window) AS hit
-       ${ofTenant(shared)} ORDER BY hit.score LIMIT @limit`,
-    ),
-    holding: db
-      .prepare<HitParams, number>(
-        `SELECT hit.id FROM (${NEWEST_WORDS}) AS hit ${ofTenant(shared)} LIMIT @limit`,
-      )
-      .pluck(),
-    containing: db
-      .prepare<ExactParams, number>(
-        `SELECT hit.id FROM (SELECT rowid AS id FROM chat_line_chars
-           WHERE chat_line_chars MATCH @match ORDER BY rowid DESC LIMIT @window) AS hit
-         CROSS JOIN chat_lines ON chat_lines.id = hit.id
-         WHERE chat_lines.wid = @wid AND instr(chat_lines.norm, @norm) > 0 LIMIT @limit`,
-      )
+    any: db.prepare<Match, number>(`SELECT rowid ${where} LIMIT @limit`).pluck(),
+    newest: db
+      .prepare<Match, number>(`SELECT rowid ${where} ORDER BY rowid DESC LIMIT @limit`)
       .pluck(),
   }
 }
 
-type Queries = ReturnType<typeof prepareQueries>
+type MatchingRows = ReturnType<typeof matchingRows>
+
+/**
+ * bm25 scoring of a tenant's rows, over all rows holding a match or over the newest of them.
+ * The exchanges are joined only when other tenants share the index.
+ */
+function scoring(db: Db, shared: boolean) {
+  const ofTenant = shared
+    ? 'CROSS JOIN chat_lines ON chat_lines.id = hit.id WHERE chat_lines.wid = @wid'
+    : ''
+  const hits = (newest: boolean) =>
+    `SELECT rowid AS id, ${BM25} AS score FROM chat_line_words WHERE chat_line_words MATCH @match
+     ${newest ? 'ORDER BY rowid DESC LIMIT @window' : ''}`
+  const scored = (newest: boolean) =>
+    db.prepare<TenantMatch & { window?: number }, Scored>(
+      `SELECT hit.id, hit.score FROM (${hits(newest)}) AS hit ${ofTenant}
+       ORDER BY hit.score LIMIT @limit`,
+    )
+  return { all: scored(false), newest: scored(true) }
+}
 
 /**
  * Ranked search of a tenant's chat-line library. The order is total, so paging is stable:
@@ -126,16 +112,24 @@ type Queries = ReturnType<typeof prepareQueries>
  */
 export class ChatLineSearch {
   private readonly limits: SearchLimits
+  private readonly words: MatchingRows
+  private readonly chars: MatchingRows
+  private readonly single
+  private readonly shared
   private readonly countUpTo
   private readonly otherTenants
+  private readonly ofTenant
+  private readonly containing
   private readonly fetch
-  private readonly single: Queries
-  private readonly shared: Queries
 
   constructor(db: Db, limits: Partial<SearchLimits> = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...limits }
+    this.words = matchingRows(db, 'chat_line_words')
+    this.chars = matchingRows(db, 'chat_line_chars')
+    this.single = scoring(db, false)
+    this.shared = scoring(db, true)
     this.countUpTo = db
-      .prepare<{ match: string; limit: number }, number>(
+      .prepare<Match, number>(
         `SELECT count(*) FROM (SELECT 1 FROM chat_line_words
          WHERE chat_line_words MATCH @match LIMIT @limit)`,
       )
@@ -146,11 +140,20 @@ export class ChatLineSearch {
            OR EXISTS (SELECT 1 FROM chat_lines WHERE wid > @wid)`,
       )
       .pluck()
+    // `+wid`: the rows are found by id; the tenant index would scan the whole tenant instead.
+    const listed = 'id IN (SELECT value FROM json_each(@ids)) AND +wid = @wid'
+    this.ofTenant = db
+      .prepare<{ ids: string; wid: number }, number>(`SELECT id FROM chat_lines WHERE ${listed}`)
+      .pluck()
+    this.containing = db
+      .prepare<{ ids: string; wid: number; norm: string; limit: number }, number>(
+        `SELECT id FROM chat_lines WHERE ${listed} AND instr(norm, @norm) > 0
+         ORDER BY id DESC LIMIT @limit`,
+      )
+      .pluck()
     this.fetch = db.prepare<[string], { id: number; content: string }>(
       'SELECT id, content FROM chat_lines WHERE id IN (SELECT value FROM json_each(?))',
     )
-    this.single = prepareQueries(db, false)
-    this.shared = prepareQueries(db, true)
   }
 
   search(wid: number, query: string, page: { offset: number; limit: number }): SearchPage {
@@ -181,26 +184,31 @@ export class ChatLineSearch {
       }
       return found
     }
+    const shared = this.otherTenants.get({ wid }) === 1
 
-    const queries = this.otherTenants.get({ wid }) ? this.shared : this.single
-    const params = (match: string) => ({
-      match,
-      wid,
-      window: this.limits.scanWindow,
-      limit: this.limits.results,
-    })
-    const narrowing = rarestCharacters(norm, this.limits.narrowingChars)
-    for (const id of queries.containing.all({ ...params(allOf(narrowing)), norm })) {
-      candidate(id).exact = true
-    }
+    for (const id of this.exactMatches(wid, norm)) candidate(id).exact = true
     const words = informativeWords(text).slice(0, this.limits.queryWords)
     if (words.length > 1) {
-      for (const id of queries.holding.all(params(allOf(words)))) candidate(id).allWords = true
+      let holding = this.rowsOrNewest(this.words, allOf(words), this.limits.scanWindow)
+      if (shared) holding = this.ofTenant.all({ ids: JSON.stringify(holding), wid })
+      for (const id of holding) candidate(id).allWords = true
     }
-    for (const { id, score } of this.scoreWords(queries, words, params)) {
-      candidate(id).score = score
-    }
+    for (const { id, score } of this.scoreWords(wid, words, shared)) candidate(id).score = score
     return [...candidates.values()].sort(byRank).slice(0, this.limits.results)
+  }
+
+  /** All rows holding a match, or the newest `window` of them when there are more. */
+  private rowsOrNewest(rows: MatchingRows, match: string, window: number): number[] {
+    const found = rows.any.all({ match, limit: window + 1 })
+    return found.length <= window ? found : rows.newest.all({ match, limit: window })
+  }
+
+  /** The rows holding the rarest characters of the query, checked for the whole of it. */
+  private exactMatches(wid: number, norm: string): number[] {
+    const narrowing = allOf(rarestCharacters(norm, this.limits.narrowingChars))
+    const ids = this.rowsOrNewest(this.chars, narrowing, this.limits.exactWindow)
+    if (ids.length === 0) return []
+    return this.containing.all({ ids: JSON.stringify(ids), wid, norm, limit: this.limits.results })
   }
 
   /**
@@ -209,11 +217,7 @@ export class ChatLineSearch {
    * little about an exchange; when even the rarest word is that common, only the newest rows
    * holding it, as many as the budget, are scored.
    */
-  private scoreWords(
-    queries: Queries,
-    words: string[],
-    params: (match: string) => HitParams,
-  ): Scored[] {
+  private scoreWords(wid: number, words: string[], shared: boolean): Scored[] {
     const budget = this.limits.wordBudget
     const counted = words
       .map((word) => ({
@@ -229,9 +233,11 @@ export class ChatLineSearch {
       selective.push(w.word)
       rows += w.rows
     }
-    if (selective.length > 0) return queries.scored.all(params(anyOf(selective)))
+    const scored = shared ? this.shared : this.single
+    const limit = this.limits.results
+    if (selective.length > 0) return scored.all.all({ match: anyOf(selective), wid, limit })
     const rarest = counted[0]
     if (!rarest) return []
-    return queries.scoredNewest.all({ ...params(allOf([rarest.word])), window: budget })
+    return scored.newest.all({ match: allOf([rarest.word]), wid, limit, window: budget })
   }
 }

@@ -48,33 +48,54 @@ export class ChatLineWriter {
 }
 
 const INDEXES = ['chat_line_words', 'chat_line_chars'] as const
-/** What FTS5 uses when a table sets no `automerge` of its own. */
-const DEFAULT_AUTOMERGE = 4
 
-/** Merges the index segments into one; worth it after a large import. */
+/** FTS5's own defaults, which the library keeps outside bulk imports. */
+const NORMAL_MERGING = { automerge: 4, crisismerge: 16 }
+/** During a bulk import: no background merges, and no forced ones before the end. */
+const BULK_MERGING = { automerge: 0, crisismerge: 1_000_000 }
+
+/** Pages written by one merge step; each step is its own short transaction. */
+const MERGE_STEP_PAGES = 2000
+
+/**
+ * Merges the index segments into one, worth it after a large import. The work is done in
+ * steps, so that other writers to the database (a running server) never wait long.
+ */
 export function optimiseIndex(db: Db): void {
-  for (const table of INDEXES) db.exec(`INSERT INTO ${table} (${table}) VALUES ('optimize')`)
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck()
+  for (const table of INDEXES) {
+    const step = db.prepare(
+      `INSERT INTO ${table} (${table}, rank) VALUES ('merge', -${MERGE_STEP_PAGES})`,
+    )
+    // A step that had nothing left to merge changes (almost) nothing.
+    for (let before = changes.get()!; ; before = changes.get()!) {
+      step.run()
+      if (changes.get()! - before < 2) break
+    }
+  }
+}
+
+function setMerging(db: Db, settings: typeof NORMAL_MERGING): void {
+  for (const table of INDEXES) {
+    for (const [key, value] of Object.entries(settings)) {
+      db.exec(`INSERT INTO ${table} (${table}, rank) VALUES ('${key}', ${value})`)
+    }
+  }
 }
 
 /**
- * Runs `work` with the background merging of index segments switched off, which makes a
- * bulk import markedly faster; the setting is put back and the index optimised afterwards.
+ * Runs `work` with the merging of index segments held back, which makes a bulk import
+ * markedly faster. Normal merging is set again in any case (also after a bulk import that was
+ * killed, at the next one); when `work` ends without failing, the index is merged in one pass.
  */
 export async function withoutMerging<T>(db: Db, work: () => Promise<T>): Promise<T> {
-  const setMerge = (value: number) => {
-    for (const table of INDEXES) {
-      db.exec(`INSERT INTO ${table} (${table}, rank) VALUES ('automerge', ${value})`)
-    }
-  }
-  const saved = db
-    .prepare<[], number>("SELECT v FROM chat_line_words_config WHERE k = 'automerge'")
-    .pluck()
-    .get()
-  setMerge(0)
+  setMerging(db, BULK_MERGING)
+  let result: T
   try {
-    return await work()
+    result = await work()
   } finally {
-    setMerge(Number.isInteger(saved) ? Number(saved) : DEFAULT_AUTOMERGE)
-    optimiseIndex(db)
+    setMerging(db, NORMAL_MERGING)
   }
+  optimiseIndex(db)
+  return result
 }

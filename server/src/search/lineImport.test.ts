@@ -98,9 +98,22 @@ describe('the same content is the same exchange', () => {
 
   test.each([
     ['padding around a line', exchange(' 在吗 ', '在'), true],
-    ['another category', JSON.stringify({ ...JSON.parse(exchange('在吗', '在')), category: 'x' }), true],
+    [
+      'another category',
+      JSON.stringify({ ...JSON.parse(exchange('在吗', '在')), category: 'x' }),
+      true,
+    ],
     ['other punctuation', exchange('在吗？', '在'), false],
-    ['the lines said by the other side', JSON.stringify({ content: [{ key: 2, value: '在吗' }, { key: 1, value: '在' }] }), false],
+    [
+      'the lines said by the other side',
+      JSON.stringify({
+        content: [
+          { key: 2, value: '在吗' },
+          { key: 1, value: '在' },
+        ],
+      }),
+      false,
+    ],
   ])('%s: duplicate %s', async (_case, other, duplicate) => {
     const db = await emptyLibrary()
     const { report } = await run(db, [exchange('在吗', '在'), other].join('\n'))
@@ -152,25 +165,43 @@ describe('an import that stops leaves whole exchanges only', () => {
 
   test('a bulk import leaves the index merged and merging switched back on', async () => {
     const db = await emptyLibrary()
+    const segments = (table: string) =>
+      db.prepare(`SELECT count(DISTINCT segid) FROM ${table}_idx`).pluck().get()
     await run(db, FILE, { batchLines: 1, bulk: true })
-    const setting = "SELECT v FROM chat_line_words_config WHERE k = 'automerge'"
-    expect(db.prepare(setting).pluck().get()).toBe(4)
+    expect([segments('chat_line_words'), segments('chat_line_chars')]).toEqual([1, 1])
+    const setting = db.prepare('SELECT v FROM chat_line_chars_config WHERE k = ?').pluck()
+    expect([setting.get('automerge'), setting.get('crisismerge')]).toEqual([4, 16])
     expect(found(db, '风筝')).toBe(1)
   })
 })
 
-test.each<[string, string[], string[][]]>([
-  ['lines split across pieces', ['{"a"', ':1}\n{"b":2}\n'], [['{"a":1}', '{"b":2}']]],
-  ['CRLF, no newline at the end', ['x\r\ny\r\nz'], [['x', 'y'], ['z']]],
-  ['a byte-order mark', ['\uFEFFx\n', 'y'], [['x', 'y']]],
-  ['blank lines keep their numbers', ['x\n\n\ny\n'], [['x', ''], ['', 'y']]],
+test.each<[string, string[], [string[], number][]]>([
+  ['lines split across pieces', ['{"a"', ':1}\n{"b":2}\n'], [[['{"a":1}', '{"b":2}'], 16]]],
+  [
+    'CRLF, no newline at the end',
+    ['x\r\ny\r\nz'],
+    [
+      [['x', 'y'], 6],
+      [['z'], 1],
+    ],
+  ],
+  ['a byte-order mark', ['\uFEFFx\n', 'y'], [[['x', 'y'], 3]]],
+  [
+    'blank lines keep their numbers',
+    ['x\n\n\ny\n'],
+    [
+      [['x', ''], 3],
+      [['', 'y'], 3],
+    ],
+  ],
+  ['sizes in UTF-8 bytes', ['晚安\n好梦'], [[['晚安', '好梦'], 13]]],
 ])('line blocks: %s', async (_case, input, blocks) => {
   const out = []
   for await (const block of lineBlocks(pieces(...input), 2)) out.push(block)
   let firstLine = 1
   expect(out).toEqual(
-    blocks.map((lines) => {
-      const block = { firstLine, lines }
+    blocks.map(([lines, bytes]) => {
+      const block = { firstLine, lines, bytes }
       firstLine += lines.length
       return block
     }),

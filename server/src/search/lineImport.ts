@@ -3,8 +3,8 @@ import { ChatLineWriter, withoutMerging } from './chatLineWriter.js'
 import {
   inlinePreparer,
   type BlockPreparer,
-  type LineBlock,
   type LineProblem,
+  type SourceBlock,
 } from './prepareBlock.js'
 
 export interface ImportReport {
@@ -28,8 +28,8 @@ export interface ImportOptions {
   /** Stops the import after the batch being written. */
   signal?: AbortSignal
   onProblem?: (problem: LineProblem) => void
-  /** Called after each batch is committed, with the counts so far. */
-  onBatch?: (report: Readonly<ImportReport>) => void
+  /** Called after each batch is committed, with the counts and the bytes of input so far. */
+  onBatch?: (report: Readonly<ImportReport>, bytesDone: number) => void
 }
 
 /** An import that failed while writing; `report` counts the batches already committed. */
@@ -49,15 +49,21 @@ export const DEFAULT_BATCH_LINES = 20_000
 export async function* lineBlocks(
   source: AsyncIterable<string>,
   linesPerBlock: number,
-): AsyncGenerator<LineBlock> {
+): AsyncGenerator<SourceBlock> {
   let rest = ''
   let lines: string[] = []
+  let bytes = 0
   let firstLine = 1
   let first = true
+  const add = (line: string, newline: number) => {
+    bytes += Buffer.byteLength(line) + newline
+    lines.push(line.endsWith('\r') ? line.slice(0, -1) : line)
+  }
   const cut = () => {
-    const block = { firstLine, lines }
+    const block = { firstLine, lines, bytes }
     firstLine += lines.length
     lines = []
+    bytes = 0
     return block
   }
   for await (let piece of source) {
@@ -68,11 +74,11 @@ export async function* lineBlocks(
     const parts = (rest + piece).split('\n')
     rest = parts.pop() ?? ''
     for (const part of parts) {
-      lines.push(part.endsWith('\r') ? part.slice(0, -1) : part)
+      add(part, 1)
       if (lines.length === linesPerBlock) yield cut()
     }
   }
-  if (rest !== '') lines.push(rest.endsWith('\r') ? rest.slice(0, -1) : rest)
+  if (rest !== '') add(rest, 0)
   if (lines.length > 0) yield cut()
 }
 
@@ -101,18 +107,19 @@ async function importBatches(
   const readAhead = Math.max(1, options.readAhead ?? 1)
   const report: ImportReport = { read: 0, added: 0, skipped: 0, duplicates: 0, interrupted: false }
   const blocks = lineBlocks(source, options.batchLines ?? DEFAULT_BATCH_LINES)
-  const pending: ReturnType<BlockPreparer['prepare']>[] = []
+  const pending: { prepared: ReturnType<BlockPreparer['prepare']>; bytes: number }[] = []
+  let bytesDone = 0
   let exhausted = false
   try {
     for (;;) {
       while (!exhausted && pending.length < readAhead) {
         const next = await blocks.next()
         if (next.done) exhausted = true
-        else pending.push(preparer.prepare(next.value))
+        else pending.push({ prepared: preparer.prepare(next.value), bytes: next.value.bytes })
       }
       const head = pending.shift()
       if (!head) break
-      const block = await head
+      const block = await head.prepared
       if (options.signal?.aborted) {
         report.interrupted = true
         break
@@ -123,13 +130,14 @@ async function importBatches(
       report.skipped += block.problems.length
       report.added += counts.added
       report.duplicates += counts.duplicates
-      options.onBatch?.(report)
+      bytesDone += head.bytes
+      options.onBatch?.(report, bytesDone)
     }
   } catch (error) {
     throw new ImportError(report, { cause: error })
   } finally {
     // Preparations still running are abandoned; their results are never written.
-    for (const left of pending) left.catch(() => {})
+    for (const left of pending) left.prepared.catch(() => {})
     await blocks.return(undefined)
   }
   return report

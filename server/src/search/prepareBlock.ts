@@ -6,6 +6,11 @@ export interface LineBlock {
   lines: string[]
 }
 
+/** A block as read from a file, with its size in the file. */
+export interface SourceBlock extends LineBlock {
+  bytes: number
+}
+
 export interface LineProblem {
   line: number
   reason: string
@@ -25,7 +30,8 @@ export function prepareBlock({ firstLine, lines }: LineBlock): PreparedBlock {
     if (text.trim() === '') return
     block.read++
     const checked = checkExchangeText(text)
-    if ('reason' in checked) block.problems.push({ line: firstLine + index, reason: checked.reason })
+    if ('reason' in checked)
+      block.problems.push({ line: firstLine + index, reason: checked.reason })
     else block.rows.push(prepareExchange(checked.exchange))
   })
   return block

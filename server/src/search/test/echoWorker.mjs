@@ -3,14 +3,21 @@
 import { parentPort } from 'node:worker_threads'
 
 parentPort.on('message', ({ id, block }) => {
-  setTimeout(() => {
-    if (block.lines.includes('fail')) {
-      parentPort.postMessage({ id, error: `cannot prepare line ${block.firstLine}` })
-      return
-    }
-    parentPort.postMessage({
-      id,
-      result: { rows: [], problems: [{ line: block.firstLine, reason: 'echo' }], read: block.lines.length },
-    })
-  }, Number(block.lines[0]) || 0)
+  setTimeout(
+    () => {
+      if (block.lines.includes('fail')) {
+        parentPort.postMessage({ id, error: `cannot prepare line ${block.firstLine}` })
+        return
+      }
+      parentPort.postMessage({
+        id,
+        result: {
+          rows: [],
+          problems: [{ line: block.firstLine, reason: 'echo' }],
+          read: block.lines.length,
+        },
+      })
+    },
+    Number(block.lines[0]) || 0,
+  )
 })
