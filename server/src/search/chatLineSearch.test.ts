@@ -100,6 +100,12 @@ describe.each([
     if (expected.first.length === 0) expect(names).toEqual([])
   })
 
+  test('an exchange that opens with the sentence comes before one that holds it later', async () => {
+    const { found } = await library(shared)
+    expect(found('今天好累').names.slice(0, 2)).toEqual(['tired', 'longTired'])
+    expect(found('晚安').names.slice(0, 2)).toEqual(['night', 'sayNight'])
+  })
+
   test('a two-word exact match beats a shorter exchange that only shares the words', async () => {
     const { found } = await library(shared)
     expect(found('看电影').names.slice(0, 2)).toEqual(['movie', 'movieDate'])

@@ -46,6 +46,8 @@ interface Candidate {
   id: number
   /** Holds the whole query, compared by normalised text. */
   exact: boolean
+  /** Opens with the whole query: the other person's line is the one the user was sent. */
+  leading: boolean
   /** Holds every word of the query. */
   allWords: boolean
   /** bm25 over the informative words; lower is better, 0 when none was computed. */
@@ -54,6 +56,7 @@ interface Candidate {
 
 const byRank = (a: Candidate, b: Candidate) =>
   Number(b.exact) - Number(a.exact) ||
+  Number(b.leading) - Number(a.leading) ||
   Number(b.allWords) - Number(a.allWords) ||
   a.score - b.score ||
   a.id - b.id
@@ -105,9 +108,9 @@ function scoring(db: Db, shared: boolean) {
 
 /**
  * Ranked search of a tenant's chat-line library. The order is total, so paging is stable:
- * first the exchanges whose normalised text contains the normalised query, then those holding
- * every word of the query, then the rest by bm25 over the query's informative words; ties go
- * to the lower id. Every query reads the index as it is on disk, so lines imported by another
+ * first the exchanges whose normalised text contains the normalised query (those that open with
+ * it before the others), then those holding every word of the query, then the rest by bm25 over
+ * the query's informative words; ties go to the lower id. Every query reads the index as it is on disk, so lines imported by another
  * process are found at once.
  */
 export class ChatLineSearch {
@@ -145,12 +148,13 @@ export class ChatLineSearch {
     this.ofTenant = db
       .prepare<{ ids: string; wid: number }, number>(`SELECT id FROM chat_lines WHERE ${listed}`)
       .pluck()
-    this.containing = db
-      .prepare<{ ids: string; wid: number; norm: string; limit: number }, number>(
-        `SELECT id FROM chat_lines WHERE ${listed} AND instr(norm, @norm) > 0
-         ORDER BY id DESC LIMIT @limit`,
-      )
-      .pluck()
+    this.containing = db.prepare<
+      { ids: string; wid: number; norm: string; limit: number },
+      { id: number; leading: number }
+    >(
+      `SELECT id, instr(norm, @norm) = 1 AS leading FROM chat_lines
+         WHERE ${listed} AND instr(norm, @norm) > 0 ORDER BY id DESC LIMIT @limit`,
+    )
     this.fetch = db.prepare<[string], { id: number; content: string }>(
       'SELECT id, content FROM chat_lines WHERE id IN (SELECT value FROM json_each(?))',
     )
@@ -179,14 +183,18 @@ export class ChatLineSearch {
     const candidate = (id: number) => {
       let found = candidates.get(id)
       if (!found) {
-        found = { id, exact: false, allWords: false, score: 0 }
+        found = { id, exact: false, leading: false, allWords: false, score: 0 }
         candidates.set(id, found)
       }
       return found
     }
     const shared = this.otherTenants.get({ wid }) === 1
 
-    for (const id of this.exactMatches(wid, norm)) candidate(id).exact = true
+    for (const { id, leading } of this.exactMatches(wid, norm)) {
+      const found = candidate(id)
+      found.exact = true
+      found.leading = leading === 1
+    }
     const words = informativeWords(text).slice(0, this.limits.queryWords)
     if (words.length > 1) {
       let holding = this.rowsOrNewest(this.words, allOf(words), this.limits.scanWindow)
@@ -204,7 +212,7 @@ export class ChatLineSearch {
   }
 
   /** The rows holding the rarest characters of the query, checked for the whole of it. */
-  private exactMatches(wid: number, norm: string): number[] {
+  private exactMatches(wid: number, norm: string): Array<{ id: number; leading: number }> {
     const narrowing = allOf(rarestCharacters(norm, this.limits.narrowingChars))
     const ids = this.rowsOrNewest(this.chars, narrowing, this.limits.exactWindow)
     if (ids.length === 0) return []
