@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, url } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { useBrowser, url } from './support/browser'
 
 const MESSAGE = '你是不是生气了'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('reply lookup', () => {
   it('from a copied message to a copied reply line', async () => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',
       permissions: ['clipboard-read', 'clipboard-write'],

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, phonePage, url } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { useBrowser, phonePage, url } from './support/browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('start-up', () => {
   it('opens the library home and its page init reaches the server', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(browser())
     const settings = page.waitForResponse((r) => r.url().includes('/api/setting/all'))
     await page.goto(url('/'))
     const answer = await settings

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phonePage, url } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, phonePage, url } from './support/browser'
 
 const HOME = '/pages/huashuku/huashuku'
 const USER = '/pages/user/user'
 const OFFLINE_TEXT = '啊哦～没有网络了'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
@@ -28,7 +22,7 @@ const isSettings = (u: URL) => u.pathname.endsWith('/api/setting/all')
 
 describe('tab bar', () => {
   it('switches between the library home and the user centre and marks the current tab', async () => {
-    const page = await phonePage(browser, '/')
+    const page = await phonePage(browser(), '/')
     await expect.poll(() => hash(page)).toBe(`#${HOME}`)
     expect(await currentTab(page)).toEqual({
       text: '话术库',
@@ -51,7 +45,7 @@ describe('tab bar', () => {
 
 describe('network screen', () => {
   it('shows while the settings fail at start and restarts at the library home when the server is back', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(browser())
     await page.route(isSettings, (route) => route.abort('internetdisconnected'))
     await page.goto(url('/'))
     await page.getByText(OFFLINE_TEXT).waitFor()
