@@ -10,10 +10,11 @@ export interface GloConfig {
 
 /** Addresses that are settings of the build. */
 export const buildSettings = Object.freeze({
-  userAgreementUrl: import.meta.env.VITE_USER_AGREEMENT_URL || '/xieyi/user-agreement.html',
-  privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL || '/xieyi/privacy-policy.html',
+  userAgreementUrl:
+    import.meta.env.VITE_USER_AGREEMENT_URL || `${__API_BASE_URL__}/xieyi/agreement?wid=1`,
+  privacyPolicyUrl:
+    import.meta.env.VITE_PRIVACY_POLICY_URL || `${__API_BASE_URL__}/xieyi/private?wid=1`,
   publicLinkDefault: import.meta.env.VITE_PUBLIC_LINK_DEFAULT || 'https://beian.miit.gov.cn/',
-  fallbackAudioUrl: import.meta.env.VITE_FALLBACK_AUDIO_URL || '/static/school/silence.mp3',
 })
 
 /** The app's fixed configuration; a live binding, set once by createGloConfig at start. */

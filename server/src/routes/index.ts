@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { aiRoutes } from './ai.js'
 import { hotwordRoutes } from './hotwords.js'
+import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
@@ -13,6 +14,7 @@ export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void | Prom
 
 export const routeModules: RouteModule[] = [
   settingRoutes,
+  legalPageRoutes,
   navRoutes,
   memberRoutes,
   hotwordRoutes,
