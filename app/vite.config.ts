@@ -12,6 +12,10 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.VITE_API_BASE_URL ?? '/api'),
+    // Every component is written with setup functions: Vue's options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: { target: 'es2022', assetsInlineLimit: 2048 },
 })
