@@ -33,6 +33,8 @@ export async function startApp(p: Platform, mountTarget: string | Element = '#ap
   installShowCopy()
   // 6. the application
   const app = createApp(App)
+  // A failure inside a widget is logged; it never reaches the user as an exception.
+  app.config.errorHandler = (err, _instance, info) => console.error(`[app] ${info}`, err)
   installPageHelpers(app)
   app.mount(mountTarget)
   // 7. the entry page; coming back to the front shows the page on top again
