@@ -13,10 +13,15 @@ export interface HotWordCategory {
   list?: HotWord[]
 }
 
+/** The list `data` of an answer, whatever its code, or null. */
+function dataOf<T>(envelope: unknown): T[] | null {
+  if (!isRecord(envelope) || !isRecord(envelope.result)) return null
+  return Array.isArray(envelope.result.data) ? (envelope.result.data as T[]) : null
+}
+
 /** The list `data` of a successful list answer, or null. */
 export function listOf<T>(envelope: unknown): T[] | null {
-  if (!isRecord(envelope) || envelope.code !== 0 || !isRecord(envelope.result)) return null
-  return Array.isArray(envelope.result.data) ? (envelope.result.data as T[]) : null
+  return isRecord(envelope) && envelope.code === 0 ? dataOf<T>(envelope) : null
 }
 
 export async function fetchHotWords(categoryId: number | string): Promise<HotWord[] | null> {
