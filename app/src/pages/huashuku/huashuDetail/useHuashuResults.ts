@@ -2,22 +2,17 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { $http } from '@/common/http'
 import { $Token } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import type { ChatLineRecord, ResultOf } from '@tianyanbu/contract'
+import { listOf, type Envelope } from '@/common/request'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
-import type { ChatLine } from '@/components/huashu-record/huashu-record.vue'
-
-export interface ChatLineRecord {
-  id: number | string
-  content: ChatLine[]
-}
 
 export const DEFAULT_SEARCH_KEY = '第一句'
 
 /** The records inside an answer of "/word/query": the list `result` inside the envelope's `result`. */
-export function recordsOf(envelope: unknown): ChatLineRecord[] | null {
-  if (!isRecord(envelope) || !isRecord(envelope.result)) return null
-  const list = envelope.result.result
-  return Array.isArray(list) ? (list as ChatLineRecord[]) : null
+export function recordsOf(
+  envelope: Envelope<ResultOf<'GET /word/query'>> | undefined,
+): ChatLineRecord[] | null {
+  return listOf(envelope, { field: 'result', anyCode: true }) ?? null
 }
 
 export function useHuashuResults(afterAnswer: () => void) {
