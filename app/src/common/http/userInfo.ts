@@ -2,9 +2,8 @@ import { pageStack } from '@/platform'
 import type { UserRecord } from '@tianyanbu/contract'
 import { isSuccess, type Envelope } from '@/common/request'
 import { $ClearStorage, $WT_Stotage_UserInfo } from '@/common/Storage'
+import { LOGIN_PAGE } from '@/routePaths'
 import { endpoint } from './catalogue'
-
-const LOGIN_PAGE = '/pages/login/login'
 
 const fetchUserInfo = endpoint('get', '/member/info')
 
