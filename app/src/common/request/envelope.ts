@@ -51,6 +51,13 @@ export function listOf<R, K extends ListField<R> = ListField<R> & 'data'>(
   return Array.isArray(list) ? list : undefined
 }
 
+/** `result.total` of a successful answer, when it is a number. */
+export function totalOf(envelope: Envelope<unknown> | undefined): number | undefined {
+  if (!isSuccess(envelope)) return undefined
+  const result: unknown = envelope.result
+  return isRecord(result) && typeof result.total === 'number' ? result.total : undefined
+}
+
 /** `msg` as a page shows it: a list becomes its values joined by ",". */
 export function msgText(msg: Envelope['msg'] | undefined): string {
   return Array.isArray(msg) ? msg.join(',') : (msg ?? '')

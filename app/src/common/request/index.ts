@@ -10,6 +10,7 @@ export {
   isSuccess,
   listOf,
   msgText,
+  totalOf,
   type Envelope,
   type ListReading,
   type ListResult,
