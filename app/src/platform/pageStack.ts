@@ -99,6 +99,7 @@ export class PageStack {
   private history: HistoryAdapter | null = null
   private showRunner: (page: PageInstance) => void = (page) => fire(page, 'show')
   private listeners: Listener[] = []
+  private entry = ''
 
   constructor(routes: RouteRecord[] = []) {
     this.register(routes)
@@ -195,6 +196,25 @@ export class PageStack {
     this.stack.push(page)
     this.alive.push(page)
     this.history?.replaced(page)
+  }
+
+  /** Where an address that names no page leads. */
+  setEntry(url: string): void {
+    this.entry = url
+  }
+
+  /**
+   * Opens a page address the app did not ask for (a link, an edited address): a tab page is
+   * switched to, any other page pushed; an address that names no page opens the entry page.
+   */
+  async openAddress(url: string): Promise<void> {
+    const record = this.routeOf(url)
+    const target = record ? url : this.entry
+    if (!target) return
+    const { route } = splitUrl(target)
+    if (this.isTab(route)) return this.switchTab(route)
+    if (record) return this.navigateTo(target)
+    return this.reLaunch(target)
   }
 
   /** The system back key or the browser's back button. Returns whether the app stays. */
