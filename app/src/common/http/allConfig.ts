@@ -1,5 +1,6 @@
 import { request, type Envelope, type RequestParams } from '@/common/request'
 import { $WT_Stotage_AllConfig, type AllConfigRecord } from '@/common/Storage'
+import { REQUEST_CACHES } from './requestCache'
 import { $WT_Throttle } from '@/common/zmainFun/Throttle'
 
 export const ALL_CONFIG_WINDOW = 2000
@@ -21,8 +22,7 @@ export function getAllConfig(
   if (force || String(params.all) === '1') return fetchSettings()
   return $WT_Throttle({
     needTime: ALL_CONFIG_WINDOW,
-    timeName: 'getAllConfigTime',
-    StorageName: 'getAllConfigData',
+    ...REQUEST_CACHES.settings,
     getHttpData: fetchSettings,
   })
 }

@@ -1,6 +1,7 @@
 import { request, type Envelope } from '@/common/request'
 import { emptyNavObj, type NavEntry, type NavObj, type NavPosition } from '@/common/Storage'
 import { isRecord } from '@/common/Storage/keyStore'
+import { REQUEST_CACHES } from './requestCache'
 import { $WT_Throttle } from '@/common/zmainFun/Throttle'
 
 export const NAV_LIST_WINDOW = 5000
@@ -27,8 +28,7 @@ export function groupNavEntries(envelope: Envelope | undefined): NavObj {
 export function getNavList(): Promise<NavObj | undefined> {
   return $WT_Throttle({
     needTime: NAV_LIST_WINDOW,
-    timeName: 'getNavListTime',
-    StorageName: 'getNavListData',
+    ...REQUEST_CACHES.navigation,
     getHttpData: async () =>
       groupNavEntries(await request('get', '/NavSetting', { page: 1, size: 1000 })),
   })
