@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { aiRoutes } from './ai.js'
+import { helpRoutes } from './help.js'
 import { hotwordRoutes } from './hotwords.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
+import { suggestRoutes } from './suggest.js'
+import { uploadRoutes } from './upload.js'
 import { wordRoutes } from './word.js'
 
 /** Registers one resource family's routes; paths are relative to the API prefix. */
@@ -17,6 +20,9 @@ export const routeModules: RouteModule[] = [
   legalPageRoutes,
   navRoutes,
   memberRoutes,
+  uploadRoutes,
+  helpRoutes,
+  suggestRoutes,
   hotwordRoutes,
   moodRoutes,
   aiRoutes,
