@@ -138,6 +138,25 @@ describe('POST /upload/upload', () => {
     expect(notMultipart.code).toBe(10030)
   })
 
+  test.each<[string, string, Buffer]>([
+    [
+      'a form cut short',
+      `multipart/form-data; boundary=${BOUNDARY}`,
+      Buffer.from(`--${BOUNDARY}\r\nbroken`),
+    ],
+    ['a form without a boundary', 'multipart/form-data', Buffer.from('x')],
+  ])('refuses %s', async (_name, type, body) => {
+    const token = await kit.register('13800001111')
+    const response = await kit.app.inject({
+      method: 'POST',
+      url: '/api/upload/upload',
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      body,
+    })
+    expect(answer(response)).toMatchObject({ code: 10030, message: '图片没有完整上传，请重新上传' })
+    expect(storedFiles()).toEqual([])
+  })
+
   test('an address that names no upload is not found', async () => {
     for (const url of [
       '/api/uploads/AAAAAAAAAAAAAAAAAAAAAA.png',

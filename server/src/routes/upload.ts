@@ -27,8 +27,11 @@ export const uploadRoutes: RouteModule = async (app, { requireMember, accounts }
       if (!part || part.fieldname !== FIELD) throw refuse('请用表单字段 file 上传图片')
       bytes = await part.toBuffer()
     } catch (error) {
+      if (error instanceof ApiError) throw error
       if (isTooLarge(error)) throw refuse('图片不能超过5MB，请换一张')
-      throw error
+      // Whatever else fails here is a form that could not be read to its end.
+      request.log.info({ reason: (error as Error).message }, 'unreadable upload form')
+      throw refuse('图片没有完整上传，请重新上传')
     }
     return ok(await uploads.save(member, bytes), '上传成功')
   })
