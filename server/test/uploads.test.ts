@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { buildApp } from '../src/app.js'
 import { DAY_MS } from '../src/clock.js'
 import { uploadsDirOf } from '../src/config.js'
@@ -194,6 +194,27 @@ describe('the purge of deleted accounts', () => {
     expect(
       existsSync(join(uploadsDirOf({ dataDir: kit.dataDir }), picture.split('/').pop()!)),
     ).toBe(false)
+  })
+})
+
+describe('the daily purge', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  test('runs again every 24 hours while the app runs', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await kit.close()
+    kit = await accountKit()
+    const token = await kit.register('13800001111')
+    await kit.call('DELETE', '/member', {}, token)
+    const count = () => kit.db.prepare('SELECT count(*) FROM members').pluck().get()
+
+    kit.clock.advance(7 * DAY_MS)
+    await vi.advanceTimersByTimeAsync(DAY_MS - 1)
+    expect(count()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(count()).toBe(0)
   })
 })
 
