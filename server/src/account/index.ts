@@ -44,6 +44,9 @@ export function createAccounts({
   smsSender,
 }: AccountsDeps): Accounts {
   const sender = smsSender ?? createSmsSender(config, clock)
+  if (!smsSender && !config.smsWebhookUrl) {
+    log.warn('SMS codes go to the development outbox in the data folder; set SMS_WEBHOOK_URL')
+  }
   const codes = new SmsCodeService(db, clock, sender, log)
   const lock = new PasswordLock(db, clock)
   const uploads = new UploadStore(db, config, clock)
