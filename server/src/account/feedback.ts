@@ -1,3 +1,10 @@
+import {
+  REPLIED_TEXT,
+  SUGGESTION_CONTENT_MAX_CHARS as CONTENT_MAX,
+  SUGGESTION_TEL_MAX_CHARS as TEL_MAX,
+  type SuggestBody,
+  type SuggestionRecord,
+} from '@tianyanbu/contract'
 import { localTime, type Clock } from '../clock.js'
 import type { Db } from '../db/database.js'
 import type { MemberRow } from '../db/repositories/members.js'
@@ -5,21 +12,11 @@ import { SuggestionRepository, type SuggestionRow } from '../db/repositories/sug
 import type { Page } from '../http/envelope.js'
 import { pageOf, toPaging, type PagingQuery } from '../http/paging.js'
 import type { UploadStore } from '../uploads/store.js'
-import { REPLIED_TEXT, type SuggestionRecord } from './answers.js'
 import { lengthOf, refuse } from './rules.js'
 
-export const CONTENT_MAX = 200
-export const TEL_MAX = 50
 export const REPLY_MAX = 2000
 
 export const SENT_TEXT = '提交成功，我们会尽快回复'
-
-export interface SuggestionInput {
-  content?: string
-  tel?: string
-  cover?: string
-  coverPath?: string
-}
 
 /** Control characters other than line breaks and tabs are dropped. */
 const dropControls = (text: string) =>
@@ -45,7 +42,7 @@ export class FeedbackService {
     this.suggestions = new SuggestionRepository(db)
   }
 
-  submit(member: MemberRow, input: SuggestionInput): number {
+  submit(member: MemberRow, input: SuggestBody): number {
     const content = text(
       input.content,
       CONTENT_MAX,
@@ -88,7 +85,7 @@ export class FeedbackService {
   }
 
   /** `cover` and `coverPath` carry the same address: a picture this member uploaded, or none. */
-  private picture(member: MemberRow, input: SuggestionInput): string {
+  private picture(member: MemberRow, input: SuggestBody): string {
     const addresses = [...new Set([input.coverPath, input.cover].map((a) => (a ?? '').trim()))]
     const given = addresses.filter((a) => a !== '')
     if (given.length === 0) return ''

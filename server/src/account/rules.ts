@@ -1,14 +1,16 @@
+import {
+  isMobile,
+  NICKNAME_MAX_CHARS as NICKNAME_MAX,
+  PASSWORD_MAX_CHARS as PASSWORD_MAX,
+  PASSWORD_MIN_CHARS as PASSWORD_MIN,
+} from '@tianyanbu/contract'
 import { ApiError, ErrorCode } from '../http/errors.js'
 
 /** A user's input refused, with a message for people. */
 export const refuse = (message: string) => new ApiError(ErrorCode.BadParameter, message)
 
-/** 11 digits: "1", one of 3 to 9, nine more; nothing else. */
-const MOBILE = /^1[3-9]\d{9}$/
+export { PASSWORD_MAX }
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 32
-export const NICKNAME_MAX = 20
 const ADDRESS_MAX = 1000
 const INVITE_MAX = 64
 
@@ -20,7 +22,7 @@ const CONTROL = /\p{Cc}/u
 export function requireMobile(value: string | undefined): string {
   const mobile = value ?? ''
   if (mobile === '') throw refuse('请输入手机号')
-  if (!MOBILE.test(mobile)) throw refuse('手机号格式不正确，请重新输入')
+  if (!isMobile(mobile)) throw refuse('手机号格式不正确，请重新输入')
   return mobile
 }
 

@@ -1,3 +1,4 @@
+import type { CodeLoginBody, ResetPasswordBody, TokenAnswer } from '@tianyanbu/contract'
 import { hashPassword, verifyPassword } from '../auth/passwords.js'
 import type { TokenService } from '../auth/tokens.js'
 import type { Clock } from '../clock.js'
@@ -5,7 +6,6 @@ import type { Db } from '../db/database.js'
 import { MemberRepository, type Identity, type MemberRow } from '../db/repositories/members.js'
 import type { SmsPurpose } from '../db/repositories/smsCodes.js'
 import { ApiError, ErrorCode } from '../http/errors.js'
-import type { TokenAnswer } from './answers.js'
 import type { PasswordLock } from './passwordLock.js'
 import {
   inviteField,
@@ -25,21 +25,6 @@ const PURPOSE_OF_TYPE: Record<string, SmsPurpose> = {
 }
 
 const NOT_REGISTERED = '该手机号还没有注册，请先注册'
-
-export interface CodeLoginInput {
-  mobile?: string
-  code?: string
-  password?: string
-  invite_type?: string
-  invite_code?: string
-}
-
-export interface ResetInput {
-  mobile?: string
-  code?: string
-  password?: string
-  repassword?: string
-}
 
 /** Sign-in by SMS code, password or a verified provider identity, and password reset. */
 export class SignInService {
@@ -72,7 +57,7 @@ export class SignInService {
    * Signs in with a code, creating the account on first use; a password given with it becomes
    * the account's password (registration).
    */
-  async codeLogin(wid: number, input: CodeLoginInput): Promise<TokenAnswer> {
+  async codeLogin(wid: number, input: CodeLoginBody): Promise<TokenAnswer> {
     const mobile = requireMobile(input.mobile)
     const code = requireCode(input.code)
     const password = input.password ? newPassword(input.password) : undefined
@@ -118,7 +103,7 @@ export class SignInService {
   }
 
   /** Sets a new password with a reset code; every earlier sign-in of the account ends. */
-  async resetPassword(wid: number, input: ResetInput): Promise<TokenAnswer> {
+  async resetPassword(wid: number, input: ResetPasswordBody): Promise<TokenAnswer> {
     const mobile = requireMobile(input.mobile)
     const code = requireCode(input.code)
     const password = newPassword(input.password)

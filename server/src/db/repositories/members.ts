@@ -1,5 +1,8 @@
+import type { UserRecord } from '@tianyanbu/contract'
 import { sqlTime } from '../../clock.js'
 import type { Db } from '../database.js'
+
+export type { UserRecord } from '@tianyanbu/contract'
 
 export interface MemberRow {
   id: number
@@ -36,16 +39,6 @@ export type Identity =
   | { kind: 'tel'; value: string }
   | { kind: 'wechat'; value: string }
   | { kind: 'apple'; value: string }
-
-/** The user record the client stores as "UserInfo". */
-export interface UserRecord {
-  id: number
-  user_id: number
-  nickName: string
-  tel: string
-  avatarUrl: string
-  created_at: string
-}
 
 export function toUserRecord(member: MemberRow): UserRecord {
   return {
