@@ -75,6 +75,8 @@ describe('account', () => {
     await login.getByPlaceholder('请输入密码').fill(PASSWORD)
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).check()
     await login.getByRole('button', { name: '立即登录' }).click()
-    await expect(centre.locator('.user__name')).toHaveText('小满')
+    await expect
+      .poll(() => centre.locator('.user__name').innerText(), { timeout: 5000 })
+      .toBe('小满')
   })
 })

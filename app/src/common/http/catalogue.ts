@@ -42,6 +42,8 @@ export function endpoint<M extends Verb, P extends string>(
 export const catalogue = {
   updateUserInfo: endpoint('put', '/member/user_info'),
   deleteUser: endpoint('delete', '/member'),
+  /** Ends the token on the server too, so that a copy of it stops working. */
+  logout: endpoint('post', '/member/logout'),
   getHelpList: endpoint('get', '/help'),
   phoneCodeLogin: endpoint('post', '/member/login', withInvite),
   phonePSDLogin: endpoint('post', '/member/password_login'),

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { $Code, msgText, type Envelope } from '@/common/request'
 import { $WT_Sleep } from '@/common/zmainFun/Sleep'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
-import { isMobile } from '@/common/pageHelpers/isMobile'
+import { isMobile } from '@tianyanbu/contract'
 
 /** A failed check: the condition that fails and the toast it shows. */
 export type Check = [failed: boolean, text: string]
