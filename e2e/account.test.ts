@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { codeSentTo } from './support/account'
 import { phonePage, useBrowser } from './support/browser'
 
 const USER = '/pages/user/user'
@@ -11,17 +10,6 @@ const PASSWORD = 'tian-yan-2026'
 
 const browser = useBrowser()
 const pageOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-/** The newest code the development SMS sender wrote for a number. */
-function codeSentTo(mobile: string): string {
-  const lines = readFileSync(join(inject('dataDir'), 'sms-outbox.jsonl'), 'utf8')
-    .trim()
-    .split('\n')
-  const sent = lines.map((line) => JSON.parse(line) as { mobile: string; code: string })
-  const code = sent.filter((message) => message.mobile === mobile).at(-1)?.code
-  if (!code) throw new Error(`no code was sent to ${mobile}`)
-  return code
-}
 
 async function confirmDialog(page: Page) {
   await page.locator('.dialog-general').getByRole('button', { name: '确认' }).click()
