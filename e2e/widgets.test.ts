@@ -43,6 +43,37 @@ describe('tab bar', () => {
   })
 })
 
+describe('address changed by hand', () => {
+  const visibleRoute = (page: Page) =>
+    page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+        (el) => el.offsetParent !== null,
+      )
+      return shown.map((el) => el.dataset.route)
+    })
+
+  it('opens the page a new hash names, switches to a tab, and leads an unknown one home', async () => {
+    const page = await phonePage(browser(), '/')
+    await expect.poll(() => hash(page)).toBe(`#${HOME}`)
+
+    const search = '/pages/huashuku/huashuDetail/searchHuaShu/searchHuaShu'
+    await page.evaluate((to) => (location.hash = to), search)
+    await expect.poll(() => visibleRoute(page)).toEqual([search])
+    expect(await hash(page)).toBe(`#${search}`)
+
+    await page.evaluate((to) => (location.hash = to), USER)
+    await expect.poll(() => visibleRoute(page)).toEqual([USER])
+
+    await page.evaluate(() => (location.hash = '/pages/nowhere/nowhere'))
+    await expect.poll(() => visibleRoute(page)).toEqual([HOME])
+    await expect.poll(() => hash(page)).toBe(`#${HOME}`)
+
+    await page.evaluate(() => (location.hash = ''))
+    await expect.poll(() => visibleRoute(page)).toEqual([HOME])
+    await page.context().close()
+  })
+})
+
 describe('network screen', () => {
   it('shows while the settings fail at start and restarts at the library home when the server is back', async () => {
     const page = await phonePage(browser())

@@ -39,6 +39,7 @@ export async function startApp(p: Platform, mountTarget: string | Element = '#ap
   installPageHelpers(app)
   app.mount(mountTarget)
   // 7. the entry page; coming back to the front shows the page on top again
+  pageStack.setEntry(ENTRY_PAGE)
   await pageStack.reLaunch(ENTRY_PAGE)
   p.onAppShow(() => pageStack.resurface())
   return app

@@ -97,6 +97,20 @@ describe('page stack', () => {
     expect(stack.backKey()).toBe(false)
   })
 
+  it.each([
+    ['a page is pushed with its query', '/pages/a/a?x=1', ['/pages/user/user', '/pages/a/a']],
+    ['a tab is switched to', '/pages/home/home?x=1', ['/pages/home/home']],
+    ['an unknown page opens the entry page', '/pages/nope/nope', ['/pages/home/home']],
+    ['an empty address opens the entry page', '', ['/pages/home/home']],
+  ])('an address the app did not ask for: %s', async (_what, address, expected) => {
+    const { stack } = stackWithLog()
+    stack.setEntry('/pages/home/home')
+    await stack.reLaunch('/pages/user/user')
+    await stack.openAddress(address)
+    expect(routes(stack.stack)).toEqual(expected)
+    if (address.startsWith('/pages/a/')) expect(stack.top?.query).toEqual({ x: '1' })
+  })
+
   it('a failing page handler does not stop the others', async () => {
     const { stack } = stackWithLog()
     await stack.reLaunch('/pages/home/home')

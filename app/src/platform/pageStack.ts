@@ -43,6 +43,8 @@ export interface HistoryAdapter {
   popped(count: number): void
   /** The stack was replaced (tab switch or restart); the address shows the new top. */
   replaced(page: PageInstance): void
+  /** The top page took a new address on its own route; the current entry shows it. */
+  readdressed(page: PageInstance): void
 }
 
 export class NavigationError extends Error {}
@@ -99,6 +101,7 @@ export class PageStack {
   private history: HistoryAdapter | null = null
   private showRunner: (page: PageInstance) => void = (page) => fire(page, 'show')
   private listeners: Listener[] = []
+  private entry = ''
 
   constructor(routes: RouteRecord[] = []) {
     this.register(routes)
@@ -195,6 +198,38 @@ export class PageStack {
     this.stack.push(page)
     this.alive.push(page)
     this.history?.replaced(page)
+  }
+
+  /** Gives a page a new address on its own route, as when it shows a new search. */
+  readdress(page: PageInstance, url: string): void {
+    const { route, rawQuery } = splitUrl(url)
+    if (route !== page.route)
+      throw new NavigationError(`readdress:fail "${url}" is not on ${page.route}`)
+    Object.assign(page, {
+      fullPath: rawQuery ? `${route}?${rawQuery}` : route,
+      query: parseQuery(rawQuery),
+      rawQuery,
+    })
+    if (page === this.top) this.history?.readdressed(page)
+  }
+
+  /** Where an address that names no page leads. */
+  setEntry(url: string): void {
+    this.entry = url
+  }
+
+  /**
+   * Opens a page address the app did not ask for (a link, an edited address): a tab page is
+   * switched to, any other page pushed; an address that names no page opens the entry page.
+   */
+  async openAddress(url: string): Promise<void> {
+    const record = this.routeOf(url)
+    const target = record ? url : this.entry
+    if (!target) return
+    const { route } = splitUrl(target)
+    if (this.isTab(route)) return this.switchTab(route)
+    if (record) return this.navigateTo(target)
+    return this.reLaunch(target)
   }
 
   /** The system back key or the browser's back button. Returns whether the app stays. */

@@ -15,7 +15,7 @@ async function openUserCentre() {
 }
 
 describe('user centre frame', () => {
-  it('hosts the login and customer-service dialogs under their names', async () => {
+  it('hosts the login, customer-service and clipboard dialogs under their names', async () => {
     const { wrapper } = await openUserCentre()
     $WT_DialogFun.showLogin()
     await wrapper.vm.$nextTick()
@@ -23,6 +23,9 @@ describe('user centre frame', () => {
     $WT_DialogFun.showCopyWX()
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.dialog-copy-wx').exists()).toBe(true)
+    expect($WT_DialogFun.showCopy({ content: '你在哪' })).toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.dialog-copy').text()).toContain('你在哪')
   })
 
   it('registers its page data and marks its own tab', async () => {

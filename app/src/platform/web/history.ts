@@ -5,10 +5,26 @@ import type { HistoryAdapter, PageInstance, PageStack } from '../pageStack'
  * system back key. Each pushed page adds one history entry; pops made by the app take their
  * entries back, so the browser's history never runs ahead of the stack.
  */
+/** Entries this module made carry their depth; one the browser made for a new address does not. */
+function isOwnEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'tyb' in state
+}
+
+/** The page address in a hash ("#/pages/...?..."), decoded where it can be. */
+export function addressOf(hash: string): string {
+  const raw = hash.replace(/^#/, '')
+  try {
+    return decodeURI(raw)
+  } catch {
+    return raw
+  }
+}
+
 export function connectBrowserHistory(stack: PageStack, onLeave: () => void): HistoryAdapter {
   let depth = 0
   let ignorePops = 0
   let browserPop = false
+  let adopting = false
 
   const hashOf = (page: PageInstance) => `#${encodeURI(page.fullPath)}`
   const mirrorTop = () => {
@@ -22,7 +38,22 @@ export function connectBrowserHistory(stack: PageStack, onLeave: () => void): Hi
     history.go(-count)
   }
 
-  window.addEventListener('popstate', () => {
+  /** The address was changed by hand or by a link: open what it names as a new page. */
+  const adoptAddress = () => {
+    depth++
+    history.replaceState({ tyb: depth }, '', location.hash || '#')
+    adopting = true
+    void stack.openAddress(addressOf(location.hash)).finally(() => {
+      adopting = false
+      mirrorTop()
+    })
+  }
+
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    if (!isOwnEntry(event.state)) {
+      adoptAddress()
+      return
+    }
     if (ignorePops > 0) {
       ignorePops--
       mirrorTop()
@@ -49,6 +80,8 @@ export function connectBrowserHistory(stack: PageStack, onLeave: () => void): Hi
 
   return {
     push(page) {
+      // An adopted address already has its history entry.
+      if (adopting) return mirrorTop()
       depth++
       history.pushState({ tyb: depth }, '', hashOf(page))
     },
@@ -61,5 +94,6 @@ export function connectBrowserHistory(stack: PageStack, onLeave: () => void): Hi
       goBack(depth)
       if (!ignorePops) mirrorTop()
     },
+    readdressed: mirrorTop,
   }
 }

@@ -4,7 +4,7 @@ import { pageStack } from '../index'
 import { scrollContainerOf } from '../scroll'
 import { createWebStorage } from './storage'
 import { webDownload, webRequest, webUpload } from './http'
-import { connectBrowserHistory } from './history'
+import { addressOf, connectBrowserHistory } from './history'
 import { createWebAudioPlayer } from './audio'
 
 function detectPlatform(): string {
@@ -15,15 +15,8 @@ function detectPlatform(): string {
 
 /** A page link in the address hash is handed over the way the phone hands over launch arguments. */
 function launchArgumentsFromHash(): string {
-  const hash = location.hash.slice(1)
-  if (!hash.startsWith('/pages/')) return ''
-  let path = hash
-  try {
-    path = decodeURI(hash)
-  } catch {
-    /* keep it as it is */
-  }
-  return JSON.stringify({ path })
+  const path = addressOf(location.hash)
+  return path.startsWith('/pages/') ? JSON.stringify({ path }) : ''
 }
 
 function unsupported(what: string): Promise<never> {
@@ -141,7 +134,13 @@ export function createWebPlatform(): Platform {
 
     login: (provider) => unsupported(`login ${provider}`),
     isAppInstalled: () => false,
-    share: () => unsupported('share'),
+    /** The system share sheet where the browser has one; elsewhere the link is copied. */
+    async share({ title, summary, href }) {
+      const url = new URL(href, location.href).href
+      if (navigator.share) return navigator.share({ title, text: summary, url })
+      await this.setClipboardData(url)
+      hud.showToast({ title: '复制成功', icon: 'none' })
+    },
 
     createAudioPlayer: createWebAudioPlayer,
     requireNativeModule: () => undefined,

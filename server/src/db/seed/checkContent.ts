@@ -247,6 +247,27 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     return moods.length
   }
 
+  function checkHelp(): number {
+    const entries = readJson<Record<string, unknown>[]>('help.json')
+    if (!Array.isArray(entries)) return 0
+    if (entries.length < 6) fail('help.json', `${entries.length} entries, want 6 or more`)
+    const titles = new Set<unknown>()
+    entries.forEach((entry, index) => {
+      const where = `help.json ${index + 1}`
+      for (const field of ['title', 'desc']) {
+        const text = entry[field]
+        if (typeof text !== 'string' || text.trim() === '') fail(where, `no ${field}`)
+        else if (TRADITIONAL.test(text)) fail(where, `traditional character in ${field}`)
+      }
+      if (titles.has(entry.title)) fail(where, 'title twice')
+      titles.add(entry.title)
+      if (charCount(typeof entry.title === 'string' ? entry.title : '') > 30) {
+        fail(where, 'title over 30 characters')
+      }
+    })
+    return entries.length
+  }
+
   function checkUnusedPictures(): void {
     for (const folder of ['mood', 'hotwords']) {
       for (const name of readdirSync(join(mediaDir, folder))) {
@@ -259,6 +280,7 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
   const lineCounts = checkExchangeCounts(exchanges)
   const words = checkHotWords(exchanges)
   const moodCount = checkMoods()
+  const helpCount = checkHelp()
   checkUnusedPictures()
 
   const summary =
@@ -266,6 +288,6 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${words?.categories}, words ${words?.inCategories} ` +
     `(${words?.gendered} gendered), featured ${words?.featured}; ` +
-    `tones ${moodCount}; pictures ${used.size}`
+    `tones ${moodCount}; help entries ${helpCount}; pictures ${used.size}`
   return { problems, summary }
 }

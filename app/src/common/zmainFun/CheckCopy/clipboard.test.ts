@@ -79,6 +79,19 @@ describe('clipboard watcher', () => {
     fake().clipboard = 'x'
     await expect($CheckCopyMixi()).resolves.toBeUndefined()
   })
+
+  it('a text met on a page without the dialog is still offered by the next page with one', async () => {
+    pageStack.register(routes)
+    await pageStack.reLaunch('/pages/user/setting/setting')
+    fake().clipboard = '你到家了吗'
+    await $CheckCopyMixi()
+    expect(fake().storage.get('clipboard')).toBe('')
+    const wrapper = await hostPage()
+    await $CheckCopyMixi()
+    await flush()
+    expect(wrapper.text()).toContain('你到家了吗')
+    expect(fake().storage.get('clipboard')).toBe('你到家了吗')
+  })
 })
 
 describe('invite codes', () => {

@@ -17,13 +17,16 @@ export async function readClipboard(): Promise<string | null> {
   }
 }
 
-/** Offers a newly copied text for search, once per text, while the setting `copyOpen` is 1. */
+/**
+ * Offers a newly copied text for search, once per text, while the setting `copyOpen` is 1.
+ * A text counts as offered only once a clipboard dialog has shown it, so a page without the
+ * dialog leaves it for the next page that has one.
+ */
 export async function $CheckCopyMixi(): Promise<void> {
   const config = $WT_Stotage_AllConfig.getStotage()
   const offered = platform().storage.get(LAST_OFFERED)
   if (!isRecord(config) || Number(config.copyOpen) !== 1) return
   const text = await readClipboard()
   if (!text || text === offered) return
-  platform().storage.set(LAST_OFFERED, text)
-  $WT_DialogFun.showCopy({ content: text })
+  if ($WT_DialogFun.showCopy({ content: text })) platform().storage.set(LAST_OFFERED, text)
 }

@@ -10,8 +10,11 @@ export interface GeneralOptions extends DialogOptions {
   fail?: () => void
 }
 
-/** The clipboard-search dialog's opener; the clipboard watcher may install its own. */
-export type ShowCopy = (options: DialogOptions) => void
+/**
+ * The clipboard-search dialog's opener; the clipboard watcher may install its own.
+ * Answers whether a dialog on the page in front took the text.
+ */
+export type ShowCopy = (options: DialogOptions) => boolean
 
 function widgetOn(name: string): DialogWidget {
   const widget = hostedWidget<DialogWidget>(name)
@@ -32,7 +35,10 @@ function quietly(run: () => void, onFailure?: () => void): void {
   }
 }
 
-let showCopyHook: ShowCopy = (options) => widgetOn('wtDialogCopy').show(options)
+let showCopyHook: ShowCopy = (options) => {
+  widgetOn('wtDialogCopy').show(options)
+  return true
+}
 
 /** Installs the clipboard dialog's opener; returns the one it replaces. */
 export function setShowCopy(fn: ShowCopy): ShowCopy {
@@ -68,7 +74,24 @@ export const $WT_DialogFun = {
     quietly(() => widgetOn('dialogCopyWX').close())
   },
 
-  showCopy(options: DialogOptions = {}): void {
-    quietly(() => showCopyHook(options ?? {}))
+  /** Answers whether the page in front hosts the clipboard dialog and it was shown. */
+  showCopy(options: DialogOptions = {}): boolean {
+    let shown = false
+    quietly(() => {
+      shown = showCopyHook(options ?? {})
+    })
+    return shown
   },
+}
+
+/** The general dialog as a question: true once confirmed, false when cancelled or not hosted. */
+export function askGeneral(content: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    $WT_DialogFun.showGeneral({
+      content,
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+      fail: () => resolve(false),
+    }),
+  )
 }
