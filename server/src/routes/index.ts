@@ -8,7 +8,10 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { classesRoutes } from './classes.js'
+import { collectionRoutes } from './collection.js'
 import { hotwordRoutes } from './hotwords.js'
+import { learningRoutes } from './learning.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
 import { moodRoutes } from './mood.js'
@@ -37,4 +40,7 @@ export const routeModules: RouteModule[] = [
   moodRoutes,
   aiRoutes,
   wordRoutes,
+  learningRoutes,
+  classesRoutes,
+  collectionRoutes,
 ]

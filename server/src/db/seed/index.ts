@@ -1,4 +1,5 @@
 import { hotwordsSeeder } from './hotwords.js'
+import { coursesSeeder, learningSeeder } from './learning.js'
 import { linesSeeder } from './lines.js'
 import { moodsSeeder } from './moods.js'
 import { navSeeder } from './nav.js'
@@ -13,6 +14,8 @@ export const seeders: Seeder[] = [
   hotwordsSeeder,
   moodsSeeder,
   linesSeeder,
+  learningSeeder,
+  coursesSeeder,
 ]
 
 /** Runs every seeder whose resource is empty; returns the names of those that ran. */

@@ -9,7 +9,13 @@ const problems = []
 const fail = (where, what) => problems.push(`${where}: ${what}`)
 
 const PALETTE = ['#f25c7a', '#ff8a65', '#fff4ec', '#9b8cff', '#5cc8b0', '#2e2a3a']
-const SVG_SIZES = { icon: [96, 96], cover: [216, 120], hotword: [216, 216] }
+const SVG_SIZES = {
+  icon: [96, 96],
+  cover: [216, 120],
+  hotword: [216, 216],
+  article: [300, 200],
+  course: [240, 240],
+}
 const SVG_MAX_BYTES = 3 * 1024
 // Traditional forms that slip in easily; the texts are written in simplified characters.
 const TRADITIONAL = /[們個這說麼嗎還會對時東愛見覺邊開關點樣聽讓麵飯話頭歡]/u
@@ -194,8 +200,77 @@ function checkMoods(used) {
   return moods.length
 }
 
+function checkArticles(file, least, used) {
+  const data = readJson(file)
+  if (!data) return []
+  const categories = new Map(data.categories.map((name) => [name, 0]))
+  const titles = new Set()
+  for (const article of data.articles) {
+    const where = `${file} "${article.title}"`
+    if (!categories.has(article.category)) fail(where, `unknown category ${article.category}`)
+    else categories.set(article.category, categories.get(article.category) + 1)
+    if (titles.has(article.title)) fail(where, 'title twice')
+    titles.add(article.title)
+    if (!article.desc) fail(where, 'no description')
+    if (![0, 1].includes(article.is_good)) fail(where, 'is_good must be 0 or 1')
+    if (!Array.isArray(article.body) || article.body.length < 3) fail(where, 'body wants 3+ blocks')
+    const text = [article.title, article.desc, ...(article.body ?? [])].join('')
+    if (TRADITIONAL.test(text)) fail(where, 'traditional character')
+    checkPicture(article.cover, 'articles', 'article', where, used)
+  }
+  if (data.articles.length < least) fail(file, `${data.articles.length} articles, want ${least}+`)
+  for (const [name, count] of categories) if (count === 0) fail(file, `${name} has no articles`)
+  return data.articles
+}
+
+function checkKeywordsAndQuestions(tutorials) {
+  const data = readJson('learning.json')
+  if (!data) return
+  if (data.keywords.length !== 30) fail('learning.json', `${data.keywords.length} keywords`)
+  for (const keyword of data.keywords) {
+    if (!tutorials.some((article) => article.title.includes(keyword))) {
+      fail('learning.json', `keyword ${keyword} is in no tutorial title`)
+    }
+  }
+  if (new Set(data.questions).size !== 40) fail('learning.json', 'want 40 distinct questions')
+  for (const question of data.questions) {
+    if (TRADITIONAL.test(question)) fail('learning.json', `traditional character in ${question}`)
+  }
+}
+
+function checkCourses(used) {
+  const data = readJson('courses.json')
+  if (!data) return 0
+  const categories = new Set(data.categories.map((category) => category.name))
+  const sexes = new Set()
+  let episodes = 0
+  for (const course of data.courses) {
+    const where = `courses.json "${course.title}"`
+    if (!categories.has(course.category)) fail(where, `unknown category ${course.category}`)
+    sexes.add(course.sex)
+    checkPicture(course.cover, 'classes', 'course', where, used)
+    const count = course.episodes.length
+    if (count < 3 || count > 8) fail(where, `${count} episodes, want 3 to 8`)
+    for (const episode of course.episodes) {
+      episodes += 1
+      const file = episode.file.replace('/api/media/', '')
+      if (!/^classes\/[a-z0-9-]+\.mp3$/.test(file)) fail(where, `audio address ${episode.file}`)
+      else if (!existsSync(new URL(file, media))) fail(where, `${file} is missing`)
+      used.add(file)
+      if (!Number.isInteger(episode.duration) || episode.duration <= 0) {
+        fail(where, `${episode.title}: run server/scripts/make-audio.mjs for its duration`)
+      }
+      if (!episode.script || TRADITIONAL.test(episode.script))
+        fail(where, `${episode.title}: script`)
+    }
+  }
+  if (data.courses.length < 6) fail('courses.json', `${data.courses.length} courses, want 6+`)
+  if (!sexes.has(1) || !sexes.has(2)) fail('courses.json', 'want courses of both gender modes')
+  return episodes
+}
+
 function checkUnusedPictures(used) {
-  for (const folder of ['mood', 'hotwords']) {
+  for (const folder of ['mood', 'hotwords', 'articles', 'classes']) {
     for (const name of readdirSync(new URL(`${folder}/`, media))) {
       if (!used.has(`${folder}/${name}`)) fail(`${folder}/${name}`, 'no seed record uses it')
     }
@@ -207,6 +282,10 @@ const lineCounts = checkExchangeCounts(exchanges)
 const used = new Set()
 const wordCounts = checkHotWords(exchanges, used)
 const moodCount = checkMoods(used)
+const tutorials = checkArticles('tutorials.json', 40, used)
+const cases = checkArticles('cases.json', 20, used)
+checkKeywordsAndQuestions(tutorials)
+const episodes = checkCourses(used)
 checkUnusedPictures(used)
 
 console.log(
@@ -214,7 +293,8 @@ console.log(
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${wordCounts.categories}, words ${wordCounts.inCategories} ` +
     `(${wordCounts.gendered} gendered), featured ${wordCounts.featured}; ` +
-    `tones ${moodCount}; pictures ${used.size}`,
+    `tones ${moodCount}; tutorials ${tutorials.length}, cases ${cases.length}, ` +
+    `episodes ${episodes}; media files ${used.size}`,
 )
 if (problems.length) {
   console.error(`${problems.length} problem(s) in the seed content:`)
