@@ -10,6 +10,7 @@ import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
 import { classesRoutes } from './classes.js'
 import { collectionRoutes } from './collection.js'
+import { helpRoutes } from './help.js'
 import { hotwordRoutes } from './hotwords.js'
 import { learningRoutes } from './learning.js'
 import { legalPageRoutes } from './legalPages.js'
@@ -17,6 +18,8 @@ import { memberRoutes } from './member.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
+import { suggestRoutes } from './suggest.js'
+import { uploadRoutes } from './upload.js'
 import { wordRoutes } from './word.js'
 
 /** A Fastify scope whose routes take their input and answer types from the contract. */
@@ -36,6 +39,9 @@ export const routeModules: RouteModule[] = [
   legalPageRoutes,
   navRoutes,
   memberRoutes,
+  uploadRoutes,
+  helpRoutes,
+  suggestRoutes,
   hotwordRoutes,
   moodRoutes,
   aiRoutes,

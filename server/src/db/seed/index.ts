@@ -1,3 +1,4 @@
+import { helpSeeder } from './help.js'
 import { hotwordsSeeder } from './hotwords.js'
 import { coursesSeeder, learningSeeder } from './learning.js'
 import { linesSeeder } from './lines.js'
@@ -13,6 +14,7 @@ export const seeders: Seeder[] = [
   navSeeder,
   hotwordsSeeder,
   moodsSeeder,
+  helpSeeder,
   linesSeeder,
   learningSeeder,
   coursesSeeder,

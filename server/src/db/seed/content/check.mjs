@@ -269,6 +269,25 @@ function checkCourses(used) {
   return episodes
 }
 
+function checkHelp() {
+  const entries = readJson('help.json')
+  if (!Array.isArray(entries)) return 0
+  if (entries.length < 6) fail('help.json', `${entries.length} entries, want 6 or more`)
+  const titles = new Set()
+  entries.forEach((entry, index) => {
+    const where = `help.json ${index + 1}`
+    for (const field of ['title', 'desc']) {
+      const text = entry[field]
+      if (typeof text !== 'string' || text.trim() === '') fail(where, `no ${field}`)
+      else if (TRADITIONAL.test(text)) fail(where, `traditional character in ${field}`)
+    }
+    if (titles.has(entry.title)) fail(where, 'title twice')
+    titles.add(entry.title)
+    if (charCount(entry.title ?? '') > 30) fail(where, 'title over 30 characters')
+  })
+  return entries.length
+}
+
 function checkUnusedPictures(used) {
   for (const folder of ['mood', 'hotwords', 'articles', 'classes']) {
     for (const name of readdirSync(new URL(`${folder}/`, media))) {
@@ -286,6 +305,7 @@ const tutorials = checkArticles('tutorials.json', 40, used)
 const cases = checkArticles('cases.json', 20, used)
 checkKeywordsAndQuestions(tutorials)
 const episodes = checkCourses(used)
+const helpCount = checkHelp()
 checkUnusedPictures(used)
 
 console.log(
@@ -293,8 +313,8 @@ console.log(
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${wordCounts.categories}, words ${wordCounts.inCategories} ` +
     `(${wordCounts.gendered} gendered), featured ${wordCounts.featured}; ` +
-    `tones ${moodCount}; tutorials ${tutorials.length}, cases ${cases.length}, ` +
-    `episodes ${episodes}; media files ${used.size}`,
+    `tones ${moodCount}; help entries ${helpCount}; tutorials ${tutorials.length}, ` +
+    `cases ${cases.length}, episodes ${episodes}; media files ${used.size}`,
 )
 if (problems.length) {
   console.error(`${problems.length} problem(s) in the seed content:`)
