@@ -15,8 +15,21 @@ import {
   WechatLoginBody,
 } from './account.js'
 import { AiAnswer, AskQuery } from './ai.js'
+import { CollectionEntry, CollectionQuery, CollectionRecord } from './collection.js'
 import { Envelope } from './envelope.js'
 import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
+import {
+  Article,
+  ArticleKeyword,
+  ArticleQuery,
+  ContentCategory,
+  Course,
+  CourseQuery,
+  EpisodePage,
+  EpisodeQuery,
+  IdQuery,
+  Question,
+} from './learning.js'
 import { UserRecord } from './member.js'
 import { Mood } from './mood.js'
 import { NavEntry, NavQuery } from './nav.js'
@@ -60,6 +73,19 @@ export const api = {
   'GET /word/query': { query: WordQuery, result: WordQueryResult },
   'GET /word/chatGPT': { query: AskQuery, result: AiAnswer },
   'GET /word/chatGPT3': { query: AskQuery, result: AiAnswer },
+  'GET /loveskill': { query: ArticleQuery, result: Page(Article) },
+  'GET /loveskill/cate_list': { query: PagingQuery, result: Page(ContentCategory) },
+  'GET /loveskill/keyword_list': { query: PagingQuery, result: Page(ArticleKeyword) },
+  'GET /loveskill/info': { query: IdQuery, result: Article },
+  'GET /loveschool': { query: ArticleQuery, result: Page(Article) },
+  'GET /loveschool/info': { query: IdQuery, result: Article },
+  'GET /classes': { query: CourseQuery, result: Page(Course) },
+  'GET /classes/cate_list': { query: SexQuery, result: Page(ContentCategory) },
+  'GET /Classes/info': { query: EpisodeQuery, result: EpisodePage },
+  'GET /question': { query: PagingQuery, result: Page(Question) },
+  'GET /collection': { query: CollectionQuery, result: Page(CollectionEntry) },
+  'POST /collection': { body: CollectionRecord, result: Type.Null() },
+  'DELETE /collection': { body: CollectionRecord, result: Type.Null() },
   /** The address of the stored file. */
   'POST /upload/upload': { result: Type.String() },
 } as const satisfies Record<string, EndpointSchema>

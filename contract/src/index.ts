@@ -16,6 +16,18 @@ export type {
 } from './account.js'
 export type { AiAnswer, AskQuery } from './ai.js'
 export type { Api, EndpointKey } from './api.js'
+export { CLASSIFIES, MARK_COLLECTED, MARK_LIKED, type Classify } from './marks.js'
+export type { CollectionEntry, CollectionMark, CollectionRecord, MarkState } from './collection.js'
+export type {
+  Article,
+  ArticleKeyword,
+  ContentCategory,
+  Course,
+  Episode,
+  EpisodeList,
+  EpisodePage,
+  Question,
+} from './learning.js'
 export type { Envelope } from './envelope.js'
 export type { Hotword, HotwordCategory, Sex } from './hotwords.js'
 export type { UserRecord } from './member.js'

@@ -8,8 +8,11 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { classesRoutes } from './classes.js'
+import { collectionRoutes } from './collection.js'
 import { helpRoutes } from './help.js'
 import { hotwordRoutes } from './hotwords.js'
+import { learningRoutes } from './learning.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
 import { moodRoutes } from './mood.js'
@@ -43,4 +46,7 @@ export const routeModules: RouteModule[] = [
   moodRoutes,
   aiRoutes,
   wordRoutes,
+  learningRoutes,
+  classesRoutes,
+  collectionRoutes,
 ]
