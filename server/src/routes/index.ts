@@ -8,12 +8,17 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { avatarRoutes } from './avatars.js'
+import { dressRoutes } from './dress.js'
 import { hotwordRoutes } from './hotwords.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
+import { memeRoutes } from './memes.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
+import { showFaceRoutes } from './showFace.js'
+import { textRoutes } from './texts.js'
 import { wordRoutes } from './word.js'
 
 /** A Fastify scope whose routes take their input and answer types from the contract. */
@@ -37,4 +42,9 @@ export const routeModules: RouteModule[] = [
   moodRoutes,
   aiRoutes,
   wordRoutes,
+  memeRoutes,
+  avatarRoutes,
+  showFaceRoutes,
+  textRoutes,
+  dressRoutes,
 ]
