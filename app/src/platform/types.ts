@@ -131,6 +131,18 @@ export interface AudioPlayer {
   on(event: AudioEvent, handler: () => void): void
 }
 
+/** A band of the window: from `above` px above its top edge to `below` px below its bottom edge. */
+export interface WindowBand {
+  above: number
+  below: number
+}
+
+/** Watches the top edges of elements; see `Platform.watchTops`. */
+export interface TopWatch {
+  observe(el: Element): void
+  disconnect(): void
+}
+
 /** A native module: a bag of named operations, each taking and returning plain values. */
 export type NativeModule = Record<string, ((...args: unknown[]) => unknown) | undefined>
 
@@ -165,6 +177,18 @@ export interface Platform {
   setLaunchArguments(value: string): void
 
   pageScrollTo(options: { scrollTop: number; duration: number }): void
+  /** The top edges of elements, in px from the top of the window, after the next layout pass. */
+  measureTops(elements: readonly Element[]): Promise<number[]>
+  /**
+   * Reports the top edge of each observed element inside the scroll view `scroller`, in px from
+   * the top of the window: once when it is first observed, and each time it enters or leaves the
+   * band. Undefined where the platform cannot watch; the caller then measures for itself.
+   */
+  watchTops(
+    scroller: Element,
+    band: WindowBand,
+    report: (el: Element, top: number) => void,
+  ): TopWatch | undefined
 
   login(provider: LoginProvider): Promise<LoginResult>
   isAppInstalled(name: string): boolean

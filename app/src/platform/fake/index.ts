@@ -75,6 +75,7 @@ export class FakePlatform implements Platform {
   platformName = 'android'
   screenWidth = 375
   windowWidth = 375
+  windowHeight = 667
   clipboard = ''
   clipboardFails = false
   launchArguments = ''
@@ -170,7 +171,7 @@ export class FakePlatform implements Platform {
       platform: this.platformName,
       screenWidth: this.screenWidth,
       windowWidth: this.windowWidth,
-      windowHeight: 667,
+      windowHeight: this.windowHeight,
     }
   }
   openURL(url: string): void {
@@ -191,6 +192,17 @@ export class FakePlatform implements Platform {
 
   pageScrollTo(options: { scrollTop: number; duration: number }): void {
     this.scrolls.push(options)
+  }
+
+  /** Where the layout puts an element's top edge, in px from the top of the window. */
+  topOf: (el: Element) => number = () => 0
+  async measureTops(elements: readonly Element[]): Promise<number[]> {
+    await Promise.resolve()
+    return elements.map((el) => this.topOf(el))
+  }
+  /** The fake cannot watch: callers measure. */
+  watchTops(): undefined {
+    return undefined
   }
 
   async login(provider: LoginProvider): Promise<LoginResult> {

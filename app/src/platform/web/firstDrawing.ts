@@ -15,3 +15,8 @@ export function afterFirstDrawing(start: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0))
   setTimeout(once, FRAME_WAIT_MS)
 }
+
+/** Resolves once the browser has drawn what the page holds now, its layout done. */
+export function drawn(): Promise<void> {
+  return new Promise((resolve) => afterFirstDrawing(resolve))
+}

@@ -6,6 +6,7 @@ import { createWebStorage } from './storage'
 import { webDownload, webRequest, webUpload } from './http'
 import { addressOf, connectBrowserHistory } from './history'
 import { createWebAudioPlayer } from './audio'
+import { measureTops, watchTops } from './tops'
 
 function detectPlatform(): string {
   const asked = new URLSearchParams(location.search).get('platform')
@@ -131,6 +132,9 @@ export function createWebPlatform(): Platform {
       const top = Math.min(scrollTop, el.scrollHeight)
       el.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
     },
+
+    measureTops,
+    watchTops,
 
     login: (provider) => unsupported(`login ${provider}`),
     isAppInstalled: () => false,
