@@ -17,6 +17,11 @@ export interface CategoryListVariant {
   /** The toast after load more appended items. */
   found?: string
   onFailure?: PagedListOptions<{ page: number }, unknown, unknown>['onFailure']
+  /** A later page without items takes `page` back (the default); without, `page` keeps rising. */
+  emptyPageStepsBack?: boolean
+  /** A page without items says "没有更多了" (the default). */
+  emptyPageToast?: boolean
+  whilePending?: PagedListOptions<{ page: number }, unknown, unknown>['whilePending']
   footer: boolean
   /** An empty tab shows the empty-state widget (with its picture). */
   emptyState: boolean
@@ -74,6 +79,20 @@ export const CATEGORY_LISTS = {
     footer: true,
     emptyState: true,
   },
+  /** Meme groups by top category: no end, no guard, and the indicator on every request. */
+  'meme-list': {
+    size: 4,
+    guarded: false,
+    endCheck: false,
+    loading: { text: '加载中...' },
+    emptyPageStepsBack: false,
+    emptyPageToast: false,
+    whilePending: 'send',
+    footer: false,
+    emptyState: false,
+  },
+  /** The outfits, in one list. */
+  chuanda: { size: 10, guarded: true, endCheck: true, footer: true, emptyState: false },
   /** Couple avatars: no `total`, so load more asks until a page comes back empty. */
   'couple-icon-list': {
     size: 10,

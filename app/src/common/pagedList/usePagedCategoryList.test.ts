@@ -202,6 +202,17 @@ describe('the paged category list', () => {
       page: 2,
       footer: '加载中...',
     },
+    {
+      name: 'meme gallery: two quick bottom reaches ask two pages; empty pages say nothing',
+      list: 'meme-list',
+      server: { 0: { 1: [1, 2] } },
+      total: 9,
+      steps: ['more&', 'more', 'more'],
+      asked: ['0:2', '0:3', '0:4'],
+      ids: [1, 2],
+      page: 4,
+      footer: '',
+    },
   ])('$name', async (c) => {
     const { list, asked } = listOn(c.list, c.server, c.total)
     const started = list.start()
@@ -260,6 +271,37 @@ describe('the paged category list', () => {
     await list.more()
     expect(list.category).toEqual([])
     expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('shows the loading indicator on every request of the meme gallery, and hides it after', async () => {
+    const { list } = listOn('meme-list', { 0: { 1: [1], 2: 'fail' } }, 9)
+    void list.start()
+    await settle()
+    void list.more()
+    await settle()
+    expect(fake().loadingShown).toEqual(['加载中...', '加载中...'])
+    expect(fake().loadingHidden).toBe(2)
+  })
+
+  it('keeps its tabs when the server refuses new ones, and asks for the first again', async () => {
+    let answer: () => Promise<Envelope<Page<ContentCategory>> | undefined> = async () =>
+      envelope([{ id: 5, name: '纪念日' }], 1)
+    const fetch = vi.fn(async (params: CategoryParams) => envelope([{ id: params.page }], 9))
+    const list = usePagedCategoryList<Item>({
+      list: 'show-face-list',
+      categories: () => answer(),
+      fetch,
+    })
+    await list.start()
+    answer = async () => ({ ...envelope<ContentCategory>([], 0), code: 10030 })
+    await list.start()
+    expect(list.category.map((tab) => tab.name)).toEqual(['纪念日'])
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.tab(0).items).toEqual([{ id: 1 }])
+    answer = async () => undefined
+    await list.start()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.category).toHaveLength(1)
   })
 
   it('starts fixed tabs with their own records and the list size', async () => {

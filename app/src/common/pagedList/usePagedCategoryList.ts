@@ -51,7 +51,11 @@ export interface PagedCategoryList<T> {
   readonly selectTopIndex: { value: number }
   /** The paged list of a tab. */
   tab(index: number): PagedList<CategoryRecord, T>
-  /** Builds the tabs and loads page 1 of the first. */
+  /**
+   * Builds the tabs and loads page 1 of the first; every tab starts empty. When the server
+   * refuses the categories the tabs stay, and the first is asked for again at its page; when no
+   * answer comes nothing changes.
+   */
   start(): Promise<void>
   /** Selects a tab; a tab that holds nothing yet is loaded. */
   changeIndex(index: number): Promise<void>
@@ -93,7 +97,16 @@ export function usePagedCategoryList<T>(options: CategoryListOptions<T>): PagedC
         : {}),
       ...('loading' in variant ? { loading: variant.loading } : {}),
       ...('onFailure' in variant ? { onFailure: variant.onFailure } : {}),
-      toasts: { none: CATEGORY_FOOTER.end, ...(found ? { found } : {}) },
+      ...('emptyPageStepsBack' in variant
+        ? { emptyPageStepsBack: variant.emptyPageStepsBack }
+        : {}),
+      ...('whilePending' in variant ? { whilePending: variant.whilePending } : {}),
+      toasts: {
+        ...(!('emptyPageToast' in variant) || variant.emptyPageToast
+          ? { none: CATEGORY_FOOTER.end }
+          : {}),
+        ...(found ? { found } : {}),
+      },
       ...(footer ? { footer } : {}),
       ...(guard ? { guard } : {}),
     })
@@ -102,12 +115,14 @@ export function usePagedCategoryList<T>(options: CategoryListOptions<T>): PagedC
 
   const tabs = shallowRef(pagedTabs(create))
 
-  async function categories(): Promise<CategoryRecord[] | undefined> {
+  /** The new tabs; `kept` when the server refused them (the tabs stay), undefined on no answer. */
+  async function categories(): Promise<CategoryRecord[] | 'kept' | undefined> {
     if (Array.isArray(options.categories)) {
       return options.categories.map((record) => ({ ...record, size: variant.size }))
     }
     const envelope = await options.categories().catch(() => undefined)
-    return listOf(envelope)?.map((item) => serverCategory(item, variant.size))
+    if (!envelope) return undefined
+    return listOf(envelope)?.map((item) => serverCategory(item, variant.size)) ?? 'kept'
   }
 
   return {
@@ -117,7 +132,7 @@ export function usePagedCategoryList<T>(options: CategoryListOptions<T>): PagedC
     async start() {
       const records = await categories()
       if (!records) return
-      category.splice(0, category.length, ...records)
+      if (records !== 'kept') category.splice(0, category.length, ...records)
       tabs.value = pagedTabs(create)
       selectTopIndex.value = 0
       if (category.length) await tabs.value.of(0).load()
