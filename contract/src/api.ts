@@ -30,11 +30,16 @@ import {
   IdQuery,
   Question,
 } from './learning.js'
+import { Avatar, AvatarCategory, AvatarQuery } from './avatars.js'
+import { DressQuery, Outfit } from './dress.js'
+import { MemeCategory, MemeCategoryQuery, MemePicture, MemeQuery } from './memes.js'
 import { UserRecord } from './member.js'
 import { Mood } from './mood.js'
 import { NavEntry, NavQuery } from './nav.js'
-import { Page, PagingQuery } from './paging.js'
+import { CategoryPagingQuery, Page, PagingQuery } from './paging.js'
 import { AllConfig, AllConfigQuery } from './setting.js'
+import { SurfaceCategory, SurfaceCategoryQuery, SurfacePost, SurfaceQuery } from './showFace.js'
+import { HandbookCard, Honeyword, OrNone, Utterance, UtteranceQuery } from './texts.js'
 import { WordQuery, WordQueryResult } from './word.js'
 
 /** What one endpoint takes and what its successful answer carries in `result`. */
@@ -86,6 +91,16 @@ export const api = {
   'GET /collection': { query: CollectionQuery, result: Page(CollectionEntry) },
   'POST /collection': { body: CollectionRecord, result: Type.Null() },
   'DELETE /collection': { body: CollectionRecord, result: Type.Null() },
+  'GET /word/honeyword': { result: OrNone(Honeyword) },
+  'GET /expression/cate_list': { query: MemeCategoryQuery, result: Page(MemeCategory) },
+  'GET /Expression': { query: MemeQuery, result: Page(MemePicture) },
+  'GET /avatar/cate_list': { query: CategoryPagingQuery, result: Page(AvatarCategory) },
+  'GET /avatar': { query: AvatarQuery, result: Page(Avatar) },
+  'GET /surface/cate_list': { query: SurfaceCategoryQuery, result: Page(SurfaceCategory) },
+  'GET /surface': { query: SurfaceQuery, result: Page(SurfacePost) },
+  'GET /utterance': { query: UtteranceQuery, result: OrNone(Utterance) },
+  'GET /handbook': { query: PagingQuery, result: OrNone(HandbookCard) },
+  'GET /dress': { query: DressQuery, result: Page(Outfit) },
   /** The address of the stored file. */
   'POST /upload/upload': { result: Type.String() },
 } as const satisfies Record<string, EndpointSchema>

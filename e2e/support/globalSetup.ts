@@ -28,10 +28,10 @@ export async function setup(project: TestProject) {
     let out = ''
     server!.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString()
-      const m = out.match(/listening on (http:\/\/\S+)/)
-      if (m) {
+      const address = out.match(/listening on (http:\/\/\S+)/)?.[1]
+      if (address) {
         clearTimeout(timer)
-        ok(m[1].replace('localhost', '127.0.0.1'))
+        ok(address.replace('localhost', '127.0.0.1'))
       }
     })
     server!.on('exit', (code) => fail(new Error(`server exited with ${code}`)))

@@ -11,15 +11,20 @@ import { aiRoutes } from './ai.js'
 import { classesRoutes } from './classes.js'
 import { collectionRoutes } from './collection.js'
 import { helpRoutes } from './help.js'
+import { avatarRoutes } from './avatars.js'
+import { dressRoutes } from './dress.js'
 import { hotwordRoutes } from './hotwords.js'
 import { learningRoutes } from './learning.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
+import { memeRoutes } from './memes.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
 import { suggestRoutes } from './suggest.js'
 import { uploadRoutes } from './upload.js'
+import { showFaceRoutes } from './showFace.js'
+import { textRoutes } from './texts.js'
 import { wordRoutes } from './word.js'
 
 /** A Fastify scope whose routes take their input and answer types from the contract. */
@@ -49,4 +54,9 @@ export const routeModules: RouteModule[] = [
   learningRoutes,
   classesRoutes,
   collectionRoutes,
+  memeRoutes,
+  avatarRoutes,
+  showFaceRoutes,
+  textRoutes,
+  dressRoutes,
 ]
