@@ -147,11 +147,12 @@ describe('collecting and liking', () => {
 describe('the collected list', () => {
   test('collected cheesy lines list their name and dialogue', async () => {
     const token = newMember()
+    const desc = JSON.stringify([{ sex: 1, content: '今天月色真美' }])
     const line = db
-      .prepare<[], { id: number; name: string; desc: string }>(
-        'SELECT id, name, "desc" FROM honeywords LIMIT 1',
+      .prepare<[string], { id: number; name: string; desc: string }>(
+        `INSERT INTO honeywords (wid, name, "desc") VALUES (1, '月色', ?) RETURNING id, name, "desc"`,
       )
-      .get()!
+      .get(desc)!
     expect((await send('POST', `dataId=${line.id}&state=1&classify=honeyword`, token)).code).toBe(0)
     const [entry] = (await get('/collection?page=1&size=10&state=1&classify=honeyword', token))
       .result.data
