@@ -23,7 +23,8 @@ export interface ReplyProvider {
   counsel(request: CounselRequest): Promise<string>
 }
 
-export type ProviderFailure = 'timeout' | 'unreachable' | 'status' | 'not-json' | 'empty'
+export type ProviderFailure =
+  'timeout' | 'unreachable' | 'redirect' | 'status' | 'too-large' | 'not-json' | 'empty'
 
 /** A provider could not answer. The message describes the failure, never a credential. */
 export class ProviderError extends Error {
