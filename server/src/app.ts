@@ -16,6 +16,7 @@ import {
   frameworkErrorHandler,
   installErrorHandling,
 } from './http/errorHandler.js'
+import { installRateLimits } from './http/rateLimit.js'
 import { tenantHook } from './http/tenant.js'
 import { routeModules, type RouteModule } from './routes/index.js'
 
@@ -100,7 +101,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   })
   if (ownsDatabase) app.addHook('onClose', async () => db.close())
 
-  installErrorHandling(app)
+  await installRateLimits(app, { perMinute: config.rateLimitPerMinute })
+  installErrorHandling(app, { limited: config.rateLimitPerMinute > 0 })
   await app.register(formbody)
   registerStatic(app, config)
 

@@ -25,6 +25,10 @@ export interface Config {
   /** Sent only in the Authorization header of requests to `aiBaseUrl`. */
   aiApiKey: string | undefined
   aiTimeoutMs: number
+  /** Requests a minute from one address, on every path; 0 turns the ceiling off. */
+  rateLimitPerMinute: number
+  /** Requests a minute from one caller to the AI answers together; 0 turns the limit off. */
+  rateLimitAiPerMinute: number
 }
 
 export class ConfigError extends Error {
@@ -122,6 +126,8 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     logRequests: readBoolean(env, 'LOG_REQUESTS', false),
     bodyLimit: readInteger(env, 'BODY_LIMIT', 1024 * 1024, 1024, 100 * 1024 * 1024),
     trustProxy: readBoolean(env, 'TRUST_PROXY', false),
+    rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 6000, 0, 1_000_000_000),
+    rateLimitAiPerMinute: readInteger(env, 'RATE_LIMIT_AI_PER_MINUTE', 20, 0, 1_000_000_000),
     ...readAi(env),
   }
 }

@@ -15,7 +15,7 @@ const ask = (path: string, query: Record<string, string>) =>
 describe('with the embedded composer', () => {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await testApp()
+    app = await testApp({ config: { rateLimitAiPerMinute: 0 } })
   })
   afterAll(() => app.close())
 
@@ -78,7 +78,12 @@ describe('with a chat-completions service', () => {
   beforeAll(async () => {
     standIn = await startStandIn()
     app = await testApp({
-      config: { aiBaseUrl: standIn.baseUrl, aiModel: 'tiny-chat', aiApiKey: KEY },
+      config: {
+        aiBaseUrl: standIn.baseUrl,
+        aiModel: 'tiny-chat',
+        aiApiKey: KEY,
+        rateLimitAiPerMinute: 0,
+      },
       logger: { level: 'trace', stream: { write: (line: string) => void logLines.push(line) } },
     })
   })

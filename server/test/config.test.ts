@@ -19,6 +19,8 @@ describe('loadConfig', () => {
       tokenTtlDays: 30,
       logLevel: 'info',
       seed: true,
+      rateLimitPerMinute: 6000,
+      rateLimitAiPerMinute: 20,
     })
   })
 
@@ -44,6 +46,8 @@ describe('loadConfig', () => {
     ['SEED', 'maybe'],
     ['API_PREFIX', 'api'],
     ['BODY_LIMIT', '1.5'],
+    ['RATE_LIMIT_PER_MINUTE', '-1'],
+    ['RATE_LIMIT_AI_PER_MINUTE', 'many'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(ConfigError)
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(name)

@@ -63,10 +63,13 @@ function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply)
   return reply.code(described.status).send(failure(described.code, described.message))
 }
 
-/** Every failure, unknown paths included, leaves as the envelope; never as a stack trace. */
-export function installErrorHandling(app: FastifyInstance): void {
+/**
+ * Every failure, unknown paths included, leaves as the envelope; never as a stack trace. With
+ * `limited`, unknown paths count against the general rate limit as known ones do.
+ */
+export function installErrorHandling(app: FastifyInstance, { limited = false } = {}): void {
   app.setErrorHandler(sendError)
-  app.setNotFoundHandler((_request, reply) =>
+  app.setNotFoundHandler(limited ? { preHandler: app.rateLimit() } : {}, (_request, reply) =>
     reply.code(404).send(failure(ErrorCode.NotFound, errorText(ErrorCode.NotFound))),
   )
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
 import { failure, ok } from '../http/envelope.js'
 import { badParameter, ErrorCode } from '../http/errors.js'
+import { addressOf, callerLimit, MINUTE_MS } from '../http/rateLimit.js'
 import type { RouteModule } from './index.js'
 
 interface AskQuery {
@@ -48,17 +49,28 @@ async function answer(
   }
 }
 
-export const aiRoutes: RouteModule = (app, { db, config }) => {
+export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
   const provider = createReplyProvider(db, config)
   const tones = new ToneBook(db)
+  // Both answers spend the same credits, so they share one count per caller: the signed-in
+  // member, else the address (a made-up token is no new caller).
+  const limit = callerLimit(app, {
+    max: config.rateLimitAiPerMinute,
+    windowMs: MINUTE_MS,
+    key: (request) => {
+      const check = tokens.verifyToken(request.headers.authorization)
+      return check.ok ? `member ${check.member.id}` : addressOf(request)
+    },
+  })
+  const options = { schema: askSchema, ...(limit ? { onRequest: limit } : {}) }
 
-  app.get<{ Querystring: AskQuery }>('/word/chatGPT', { schema: askSchema }, (request, reply) => {
+  app.get<{ Querystring: AskQuery }>('/word/chatGPT', options, (request, reply) => {
     const message = messageOf(request.query)
     const mood = tones.resolve(request.wid, request.query.mood)
     return answer(request, reply, () => provider.reply({ message, mood, tenant: request.wid }))
   })
 
-  app.get<{ Querystring: AskQuery }>('/word/chatGPT3', { schema: askSchema }, (request, reply) => {
+  app.get<{ Querystring: AskQuery }>('/word/chatGPT3', options, (request, reply) => {
     const message = messageOf(request.query)
     return answer(request, reply, () => provider.counsel({ message, tenant: request.wid }))
   })
