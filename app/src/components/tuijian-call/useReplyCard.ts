@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { $http } from '@/common/http'
 import { $WT_Stotage_FengGe, type ReplyStyle } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import type { AiAnswer } from '@tianyanbu/contract'
+import type { Envelope } from '@/common/request'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 import { typeOut } from '@/common/zmainFun/TypeOut'
 
@@ -20,10 +21,9 @@ export function withLineBreaks(text: string): string {
   return text.split('\\n').join('\n')
 }
 
-export function answerText(envelope: unknown): string {
-  if (!isRecord(envelope) || !isRecord(envelope.result)) return ''
-  const response = envelope.result.assistant_response
-  const content = isRecord(response) ? response.content : undefined
+/** The reply's text; empty when any part of the answer is missing. */
+export function answerText(envelope: Envelope<AiAnswer> | undefined): string {
+  const content: unknown = envelope?.result?.assistant_response?.content
   return typeof content === 'string' ? content : ''
 }
 
@@ -52,7 +52,7 @@ export function useReplyCard(options: ReplyCardOptions) {
     state.canHandle = false
     state.canBreak = true
     const mine = ++generation
-    let envelope: unknown
+    let envelope: Envelope<AiAnswer> | undefined
     try {
       envelope = await $http.getSmartReply({
         message: options.message(),
