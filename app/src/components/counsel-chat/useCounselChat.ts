@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { $http } from '@/common/http'
+import { $Code, type Envelope } from '@/common/request'
 import { $Token } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import { isRecord, type AiAnswer } from '@tianyanbu/contract'
 import { $gotoPage } from '@/common/navigation'
 import { $HuaDi } from '@/common/pageHelpers/scroll'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
@@ -10,7 +11,7 @@ import { $GetKeyWords, $HandelKeyWords } from '@/common/zmainFun/GetKeyWords'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 import { typeOut } from '@/common/zmainFun/TypeOut'
 import { answerText, withLineBreaks } from '@/components/tuijian-call/useReplyCard'
-import { LOGIN_PAGE } from '@/routes'
+import { LOGIN_PAGE } from '@/routePaths'
 
 /** One message of a conversation: type 1 is the counsellor, 2 the user. */
 export interface ChatMessage {
@@ -25,7 +26,7 @@ export const WAITING_TEXT = '请稍等...'
 
 export interface CounselChatVariant {
   storageKey: 'QingGanTeacher' | 'xuniBoy'
-  ask: (params: { message: string; mood: string }) => Promise<unknown>
+  ask: (params: { message: string; mood: string }) => Promise<Envelope<AiAnswer> | undefined>
   /** The messages a new conversation starts with. */
   intro: readonly ChatMessage[]
   /** Masks the forbidden words, asks for a login and refreshes the user record after answers. */
@@ -70,8 +71,8 @@ export function storedConversation(key: string): ChatMessage[] | undefined {
 }
 
 /** A non-zero answer that carries a message for the user, such as a rate limit. */
-function refusalText(envelope: unknown): string {
-  if (!isRecord(envelope) || envelope.code === 0) return ''
+function refusalText(envelope: Envelope<AiAnswer> | undefined): string {
+  if (!envelope || envelope.code === $Code) return ''
   return typeof envelope.message === 'string' ? envelope.message : ''
 }
 
@@ -105,7 +106,7 @@ export function useCounselChat(variant: CounselChatVariant, afterAnswer?: () => 
   async function askForAnswer(message: string): Promise<void> {
     state.canSend = false
     state.chatList.push({ type: 1, content: WAITING_TEXT })
-    let envelope: unknown
+    let envelope: Envelope<AiAnswer> | undefined
     try {
       envelope = await variant.ask({ message, mood: state.searchInfo.mood })
     } catch {
