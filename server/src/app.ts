@@ -17,6 +17,7 @@ import {
   installErrorHandling,
 } from './http/errorHandler.js'
 import { installRateLimits } from './http/rateLimit.js'
+import { installSecurityHeaders } from './http/securityHeaders.js'
 import { tenantHook } from './http/tenant.js'
 import type { ContractTypeProvider } from './http/typeProvider.js'
 import { routeModules, type RouteModule } from './routes/index.js'
@@ -103,6 +104,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (ownsDatabase) app.addHook('onClose', async () => db.close())
 
   await installRateLimits(app, { perMinute: config.rateLimitPerMinute })
+  installSecurityHeaders(app)
   installErrorHandling(app, { limited: config.rateLimitPerMinute > 0 })
   await app.register(formbody)
   registerStatic(app, config)
