@@ -22,6 +22,9 @@ import { tenantHook } from './http/tenant.js'
 import type { ContractTypeProvider } from './http/typeProvider.js'
 import { routeModules, type RouteModule } from './routes/index.js'
 
+/** Longest request line and headers together. */
+export const MAX_HEADER_BYTES = 64 * 1024
+
 export interface BuildAppOptions {
   /**
    * An open, migrated database, which stays the caller's to close; or a file path or
@@ -97,6 +100,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.authorization'] },
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: config.bodyLimit,
+    // The AI endpoints take their message in the query: 2,000 characters are 18 KB encoded.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     trustProxy: config.trustProxy,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
