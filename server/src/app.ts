@@ -16,6 +16,7 @@ import {
   frameworkErrorHandler,
   installErrorHandling,
 } from './http/errorHandler.js'
+import { requirePlainIntegers } from './http/plainIntegers.js'
 import { installRateLimits } from './http/rateLimit.js'
 import { installSecurityHeaders } from './http/securityHeaders.js'
 import { tenantHook } from './http/tenant.js'
@@ -110,6 +111,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await installRateLimits(app, { perMinute: config.rateLimitPerMinute })
   installSecurityHeaders(app)
+  requirePlainIntegers(app)
   installErrorHandling(app, { limited: config.rateLimitPerMinute > 0 })
   await app.register(formbody)
   registerStatic(app, config)
