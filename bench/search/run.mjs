@@ -48,7 +48,7 @@ function build() {
 
 function importFile(file, dataDir) {
   const started = performance.now()
-  const res = spawnSync('node', [join(server, 'dist/cli/importLines.js'), file], {
+  const res = spawnSync('node', [join(server, 'dist/cli/importLines.js'), '--create', file], {
     cwd: root,
     env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',
@@ -56,7 +56,7 @@ function importFile(file, dataDir) {
   })
   const seconds = (performance.now() - started) / 1000
   if (res.status !== 0) throw new Error(`import failed: ${res.stdout}`)
-  const summary = res.stdout.trim()
+  const summary = res.stdout.trim().split('\n').at(-1)
   const added = Number(/added (\d+)/.exec(summary)?.[1])
   return { summary, seconds: round(seconds), rate: Math.round(added / seconds) }
 }

@@ -1,6 +1,7 @@
 import Type, { type TSchema } from 'typebox'
 import { AiAnswer, AskQuery } from './ai.js'
 import { Envelope } from './envelope.js'
+import { Health } from './health.js'
 import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
 import { UserRecord } from './member.js'
 import { Mood } from './mood.js'
@@ -22,6 +23,7 @@ export interface EndpointSchema {
  * its input and response schemas from here, the app its types.
  */
 export const api = {
+  'GET /health': { result: Health },
   'GET /setting/all': { query: AllConfigQuery, result: AllConfig },
   'GET /NavSetting': { query: NavQuery, result: Page(NavEntry) },
   'GET /member/info': { result: UserRecord },

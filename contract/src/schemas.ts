@@ -2,6 +2,7 @@
 export * from './ai.js'
 export * from './api.js'
 export * from './envelope.js'
+export * from './health.js'
 export * from './hotwords.js'
 export * from './member.js'
 export * from './mood.js'

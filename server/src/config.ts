@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path'
-import { serverRoot } from './paths.js'
+import { projectRoot, serverRoot } from './paths.js'
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
@@ -107,13 +107,24 @@ function readAi(env: Env) {
   }
 }
 
-/** Reads the configuration from environment variables; relative folders resolve against `cwd`. */
-export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
+/**
+ * The folder a command was called from: npm runs a workspace's script inside the workspace, and
+ * says where it was called in INIT_CWD.
+ */
+export function callerDir(env: Env = process.env, cwd: string = process.cwd()): string {
+  return raw(env, 'INIT_CWD') ?? cwd
+}
+
+/**
+ * Reads the configuration from environment variables. Relative folders resolve against `cwd`,
+ * by default the folder the command was called from; the default folders lie in this checkout.
+ */
+export function loadConfig(env: Env = process.env, cwd: string = callerDir(env)): Config {
   const path = (name: string, fallback: string) => resolve(cwd, raw(env, name) ?? fallback)
-  const dataDir = path('DATA_DIR', './data')
+  const dataDir = path('DATA_DIR', join(projectRoot, 'data'))
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
-    host: raw(env, 'HOST') ?? '0.0.0.0',
+    host: raw(env, 'HOST') ?? '127.0.0.1',
     dataDir,
     databaseFile: join(dataDir, 'tianyanbu.db'),
     staticDir: path('STATIC_DIR', join(serverRoot, '..', 'app', 'dist')),

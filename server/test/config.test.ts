@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.js'
-import { serverRoot } from '../src/paths.js'
+import { projectRoot, serverRoot } from '../src/paths.js'
 
 const cwd = resolve('some', 'checkout')
 
@@ -10,9 +10,9 @@ describe('loadConfig', () => {
     const config = loadConfig({}, cwd)
     expect(config).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
-      dataDir: join(cwd, 'data'),
-      databaseFile: join(cwd, 'data', 'tianyanbu.db'),
+      host: '127.0.0.1',
+      dataDir: join(projectRoot, 'data'),
+      databaseFile: join(projectRoot, 'data', 'tianyanbu.db'),
       staticDir: resolve(serverRoot, '..', 'app', 'dist'),
       mediaDir: resolve(serverRoot, 'media'),
       apiPrefix: '/api',
@@ -36,6 +36,15 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       seed: false,
     })
+  })
+
+  test('relative folders follow the folder npm was called from, when it says', () => {
+    expect(loadConfig({ DATA_DIR: 'var', INIT_CWD: '/srv/tyb' }).dataDir).toBe(
+      join('/srv/tyb', 'var'),
+    )
+    expect(loadConfig({ DATA_DIR: 'var', INIT_CWD: '/srv/tyb' }, cwd).dataDir).toBe(
+      join(cwd, 'var'),
+    )
   })
 
   test.each([

@@ -8,6 +8,7 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { healthRoutes } from './health.js'
 import { hotwordRoutes } from './hotwords.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
@@ -29,6 +30,7 @@ export type ApiScope = FastifyInstance<
 export type RouteModule = (app: ApiScope, ctx: AppContext) => void | Promise<void>
 
 export const routeModules: RouteModule[] = [
+  healthRoutes,
   settingRoutes,
   legalPageRoutes,
   navRoutes,
