@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildApp, openForServing } from '../src/app.js'
 import { loadConfig } from '../src/config.js'
 import { openDatabase, type Db } from '../src/db/database.js'
-import { migrate } from '../src/db/migrate.js'
+import { loadMigrations, migrate } from '../src/db/migrate.js'
 import { DamagedDatabaseError } from '../src/db/startup.js'
 import { importLines } from '../src/search/lineImport.js'
 import { withoutMerging } from '../src/search/chatLineWriter.js'
@@ -87,7 +87,13 @@ describe('GET /health', () => {
       expect(response.statusCode).toBe(200)
       expect(answer(response)).toMatchObject({
         code: 0,
-        result: { database: { state: 'ok', migrations: 3, journalMode: 'wal' } },
+        result: {
+          database: {
+            state: 'ok',
+            migrations: (await loadMigrations()).length,
+            journalMode: 'wal',
+          },
+        },
       })
     } finally {
       await app.close()

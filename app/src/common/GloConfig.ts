@@ -17,6 +17,10 @@ export const buildSettings = Object.freeze({
   publicLinkDefault: import.meta.env.VITE_PUBLIC_LINK_DEFAULT || 'https://beian.miit.gov.cn/',
   /** Hosts the web-link page shows inside the app, separated by commas; empty: those above. */
   publicLinkHosts: import.meta.env.VITE_PUBLIC_LINK_HOSTS || '',
+  /** The link a shared card carries; relative addresses are read against the app's own. */
+  shareUrl: import.meta.env.VITE_SHARE_URL || './',
+  /** The app's government filing number, shown on the about screen. */
+  filingNumber: import.meta.env.VITE_FILING_NUMBER || '未设置',
 })
 
 /** The app's fixed configuration; a live binding, set once by createGloConfig at start. */

@@ -1,3 +1,4 @@
+import { fetchJson, OUTBOUND_MAX_BYTES, OutboundError } from '../net/outbound.js'
 import { COUNSEL_INSTRUCTIONS, replyInstructions } from './prompts.js'
 import {
   ProviderError,
@@ -7,8 +8,6 @@ import {
 } from './provider.js'
 
 export const DEFAULT_TIMEOUT_MS = 30_000
-/** Largest answer body read from the service; a chat completion of a few lines is far smaller. */
-export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024
 
 /** The shape of each answer: how many lines it keeps and how long each may be. */
 const REPLY_FORMAT = { lines: 4, chars: 200 }
@@ -22,6 +21,7 @@ export interface ChatCompletionsOptions {
   apiKey?: string | undefined
   /** Longest wait for the whole exchange: connecting, the headers and the body. */
   timeoutMs?: number
+  /** Largest answer body read; a chat completion of a few lines is far smaller. */
   maxAnswerBytes?: number
 }
 
@@ -56,7 +56,7 @@ export class ChatCompletionsProvider implements ReplyProvider {
   constructor(private readonly options: ChatCompletionsOptions) {
     this.url = `${options.baseUrl.replace(/\/+$/, '')}/chat/completions`
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
-    this.maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES
+    this.maxAnswerBytes = options.maxAnswerBytes ?? OUTBOUND_MAX_BYTES
   }
 
   async reply({ message, mood }: ReplyRequest): Promise<string> {
@@ -68,81 +68,33 @@ export class ChatCompletionsProvider implements ReplyProvider {
   }
 
   private async complete(instructions: string, message: string): Promise<string> {
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs)
+    let body: unknown
     try {
-      const response = await fetch(this.url, {
-        method: 'POST',
-        headers: this.headers(),
-        body: JSON.stringify({
-          model: this.options.model,
-          messages: [
-            { role: 'system', content: instructions },
-            { role: 'user', content: message },
-          ],
-        }),
-        // A redirect would carry the user's message to wherever the service points.
-        redirect: 'manual',
-        signal: controller.signal,
-      })
-      if (response.status >= 300 && response.status < 400) {
-        await response.body?.cancel()
-        throw new ProviderError('redirect', `the AI service redirected (HTTP ${response.status})`)
-      }
-      if (!response.ok) {
-        await response.body?.cancel()
-        throw new ProviderError('status', `the AI service answered HTTP ${response.status}`)
-      }
-      const content = contentOf(parseJson(await this.readBody(response)))
-      if (toFormat(content, REPLY_FORMAT) === '') {
-        throw new ProviderError('empty', 'the AI service answered no text')
-      }
-      return content
-    } catch (error) {
-      if (controller.signal.aborted) {
-        throw new ProviderError('timeout', `the AI service gave no answer in ${this.timeoutMs} ms`)
-      }
-      if (error instanceof ProviderError) throw error
-      throw new ProviderError('unreachable', 'the AI service could not be reached', {
-        cause: error,
-      })
-    } finally {
-      clearTimeout(timer)
-    }
-  }
-
-  /** The body as text, refused as soon as it is known to be larger than the cap. */
-  private async readBody(response: Response): Promise<string> {
-    const tooLarge = () =>
-      new ProviderError(
-        'too-large',
-        `the AI service answered more than ${this.maxAnswerBytes} bytes`,
+      body = await fetchJson(
+        this.url,
+        {
+          method: 'POST',
+          headers: this.headers(),
+          body: JSON.stringify({
+            model: this.options.model,
+            messages: [
+              { role: 'system', content: instructions },
+              { role: 'user', content: message },
+            ],
+          }),
+        },
+        this.timeoutMs,
+        this.maxAnswerBytes,
       )
-    const declared = Number(response.headers.get('content-length') ?? NaN)
-    if (declared > this.maxAnswerBytes) {
-      await response.body?.cancel()
-      throw tooLarge()
+    } catch (error) {
+      if (!(error instanceof OutboundError)) throw error
+      throw new ProviderError(error.failure, `the AI service ${error.message}`, { cause: error })
     }
-    const chunks: Uint8Array[] = []
-    let size = 0
-    if (response.body) {
-      const reader = response.body.getReader()
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        size += value.byteLength
-        if (size > this.maxAnswerBytes) {
-          await reader.cancel()
-          throw tooLarge()
-        }
-        chunks.push(value)
-      }
+    const content = contentOf(body)
+    if (toFormat(content, REPLY_FORMAT) === '') {
+      throw new ProviderError('empty', 'the AI service answered no text')
     }
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks))
-    } catch {
-      throw new ProviderError('not-json', 'the AI service answered a body that is not UTF-8')
-    }
+    return content
   }
 
   private headers(): Record<string, string> {
@@ -152,14 +104,6 @@ export class ChatCompletionsProvider implements ReplyProvider {
     }
     if (this.options.apiKey) headers.Authorization = `Bearer ${this.options.apiKey}`
     return headers
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    throw new ProviderError('not-json', 'the AI service answered a body that is not JSON')
   }
 }
 

@@ -1,8 +1,7 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
+import { MINUTE_MS } from '../clock.js'
 import { tooManyRequests } from './errors.js'
-
-export const MINUTE_MS = 60_000
 
 /**
  * The general ceiling: at most `perMinute` requests a minute from one client address, on every

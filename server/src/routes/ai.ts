@@ -2,9 +2,10 @@ import type { AiAnswer, Envelope } from '@tianyanbu/contract'
 import { endpointRoute } from '@tianyanbu/contract/schemas'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
+import { MINUTE_MS } from '../clock.js'
 import { failure, ok } from '../http/envelope.js'
 import { badParameter, ErrorCode } from '../http/errors.js'
-import { addressOf, callerLimit, MINUTE_MS } from '../http/rateLimit.js'
+import { addressOf, callerLimit } from '../http/rateLimit.js'
 import type { RouteModule } from './index.js'
 
 /** What the client is told when the AI service fails; the detail goes to the log. */
