@@ -29,10 +29,10 @@ export async function setup(project: TestProject) {
     let out = ''
     server!.stdout!.on('data', (chunk: Buffer) => {
       out = (out + chunk.toString()).slice(-4096)
-      const m = out.match(/listening on (http:\/\/[^\s"]+)/)
-      if (m) {
+      const address = out.match(/listening on (http:\/\/[^\s"]+)/)?.[1]
+      if (address) {
         clearTimeout(timer)
-        ok(m[1].replace('localhost', '127.0.0.1'))
+        ok(address.replace('localhost', '127.0.0.1'))
       }
     })
     server!.on('exit', (code) => fail(new Error(`server exited with ${code}`)))
