@@ -21,7 +21,8 @@ describe('seed content', () => {
   test('two exchanges the search cannot tell apart count as a duplicate', () => {
     scratch = mkdtempSync(join(tmpdir(), 'tyb-content-'))
     const media = join(scratch, 'media')
-    for (const folder of ['mood', 'hotwords']) mkdirSync(join(media, folder), { recursive: true })
+    for (const folder of ['mood', 'hotwords', 'articles', 'classes'])
+      mkdirSync(join(media, folder), { recursive: true })
     const exchange = (her: string) =>
       JSON.stringify({
         category: '日常',

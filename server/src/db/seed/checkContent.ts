@@ -4,7 +4,13 @@ import { join } from 'node:path'
 import { normaliseText } from '../../search/normalise.js'
 
 const PALETTE = ['#f25c7a', '#ff8a65', '#fff4ec', '#9b8cff', '#5cc8b0', '#2e2a3a']
-const SVG_SIZES = { icon: [96, 96], cover: [216, 120], hotword: [216, 216] } as const
+const SVG_SIZES = {
+  icon: [96, 96],
+  cover: [216, 120],
+  hotword: [216, 216],
+  article: [300, 200],
+  course: [240, 240],
+} as const
 const SVG_MAX_BYTES = 3 * 1024
 // Traditional forms that slip in easily; the texts are written in simplified characters.
 const TRADITIONAL = /[們個這說麼嗎還會對時東愛見覺邊開關點樣聽讓麵飯話頭歡]/u
@@ -268,8 +274,100 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     return entries.length
   }
 
+  interface SeedArticle {
+    title: string
+    desc?: string
+    category: string
+    is_good?: unknown
+    body?: string[]
+    cover?: unknown
+  }
+
+  function checkArticles(file: string, least: number): SeedArticle[] {
+    const data = readJson<{ categories: string[]; articles: SeedArticle[] }>(file)
+    if (!data) return []
+    const categories = new Map(data.categories.map((name) => [name, 0]))
+    const titles = new Set<string>()
+    for (const article of data.articles) {
+      const where = `${file} "${article.title}"`
+      const count = categories.get(article.category)
+      if (count === undefined) fail(where, `unknown category ${article.category}`)
+      else categories.set(article.category, count + 1)
+      if (titles.has(article.title)) fail(where, 'title twice')
+      titles.add(article.title)
+      if (!article.desc) fail(where, 'no description')
+      if (article.is_good !== 0 && article.is_good !== 1) fail(where, 'is_good must be 0 or 1')
+      if (!Array.isArray(article.body) || article.body.length < 3) {
+        fail(where, 'body wants 3+ blocks')
+      }
+      const text = [article.title, article.desc, ...(article.body ?? [])].join('')
+      if (TRADITIONAL.test(text)) fail(where, 'traditional character')
+      checkPicture(article.cover, 'articles', 'article', where)
+    }
+    if (data.articles.length < least) fail(file, `${data.articles.length} articles, want ${least}+`)
+    for (const [name, count] of categories) if (count === 0) fail(file, `${name} has no articles`)
+    return data.articles
+  }
+
+  function checkKeywordsAndQuestions(tutorials: SeedArticle[]): void {
+    const data = readJson<{ keywords: string[]; questions: string[] }>('learning.json')
+    if (!data) return
+    if (data.keywords.length !== 30) fail('learning.json', `${data.keywords.length} keywords`)
+    for (const keyword of data.keywords) {
+      if (!tutorials.some((article) => article.title.includes(keyword))) {
+        fail('learning.json', `keyword ${keyword} is in no tutorial title`)
+      }
+    }
+    if (new Set(data.questions).size !== 40) fail('learning.json', 'want 40 distinct questions')
+    for (const question of data.questions) {
+      if (TRADITIONAL.test(question)) fail('learning.json', `traditional character in ${question}`)
+    }
+  }
+
+  interface SeedCourse {
+    title: string
+    category: string
+    sex: number
+    cover?: unknown
+    episodes: Array<{ title: string; file: string; duration: unknown; script?: string }>
+  }
+
+  function checkCourses(): number {
+    const data = readJson<{ categories: Array<{ name: string }>; courses: SeedCourse[] }>(
+      'courses.json',
+    )
+    if (!data) return 0
+    const categories = new Set(data.categories.map((category) => category.name))
+    const sexes = new Set<number>()
+    let episodes = 0
+    for (const course of data.courses) {
+      const where = `courses.json "${course.title}"`
+      if (!categories.has(course.category)) fail(where, `unknown category ${course.category}`)
+      sexes.add(course.sex)
+      checkPicture(course.cover, 'classes', 'course', where)
+      const count = course.episodes.length
+      if (count < 3 || count > 8) fail(where, `${count} episodes, want 3 to 8`)
+      for (const episode of course.episodes) {
+        episodes += 1
+        const file = episode.file.replace('/api/media/', '')
+        if (!/^classes\/[a-z0-9-]+\.mp3$/.test(file)) fail(where, `audio address ${episode.file}`)
+        else if (!existsSync(join(mediaDir, file))) fail(where, `${file} is missing`)
+        used.add(file)
+        if (!Number.isInteger(episode.duration) || (episode.duration as number) <= 0) {
+          fail(where, `${episode.title}: run server/scripts/make-audio.mjs for its duration`)
+        }
+        if (!episode.script || TRADITIONAL.test(episode.script)) {
+          fail(where, `${episode.title}: script`)
+        }
+      }
+    }
+    if (data.courses.length < 6) fail('courses.json', `${data.courses.length} courses, want 6+`)
+    if (!sexes.has(1) || !sexes.has(2)) fail('courses.json', 'want courses of both gender modes')
+    return episodes
+  }
+
   function checkUnusedPictures(): void {
-    for (const folder of ['mood', 'hotwords']) {
+    for (const folder of ['mood', 'hotwords', 'articles', 'classes']) {
       for (const name of readdirSync(join(mediaDir, folder))) {
         if (!used.has(`${folder}/${name}`)) fail(`${folder}/${name}`, 'no seed record uses it')
       }
@@ -280,6 +378,10 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
   const lineCounts = checkExchangeCounts(exchanges)
   const words = checkHotWords(exchanges)
   const moodCount = checkMoods()
+  const tutorials = checkArticles('tutorials.json', 40)
+  const cases = checkArticles('cases.json', 20)
+  checkKeywordsAndQuestions(tutorials)
+  const episodes = checkCourses()
   const helpCount = checkHelp()
   checkUnusedPictures()
 
@@ -288,6 +390,7 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${words?.categories}, words ${words?.inCategories} ` +
     `(${words?.gendered} gendered), featured ${words?.featured}; ` +
-    `tones ${moodCount}; help entries ${helpCount}; pictures ${used.size}`
+    `tones ${moodCount}; help entries ${helpCount}; tutorials ${tutorials.length}, ` +
+    `cases ${cases.length}, episodes ${episodes}; media files ${used.size}`
   return { problems, summary }
 }
