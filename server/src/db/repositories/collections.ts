@@ -18,8 +18,8 @@ import type { Listed, Window } from './listing.js'
 interface CollectableKind {
   /** An item of the tenant with this id exists: `@wid`, `@id`. */
   exists: string
-  /** The counter a mark of each state moves: `@wid`, `@id`, `@delta`. */
-  counter: Record<MarkState, string>
+  /** The counter a mark of each state moves, if the item has counters: `@wid`, `@id`, `@delta`. */
+  counter?: Record<MarkState, string>
   /** Joined to the collection row `c`, and the display columns read from it. */
   join: string
   columns: string
@@ -52,6 +52,11 @@ const KINDS: Partial<Record<Classify, CollectableKind>> = {
     join: `LEFT JOIN courses co ON co.id = c.data_id AND co.wid = c.wid
       LEFT JOIN course_categories cc ON cc.id = co.category_id`,
     columns: 'co.title, co.cover, cc.name AS cate_name, co.views',
+  },
+  honeyword: {
+    exists: 'SELECT 1 FROM honeywords WHERE wid = @wid AND id = @id',
+    join: 'LEFT JOIN honeywords h ON h.id = c.data_id AND h.wid = c.wid',
+    columns: 'h.name, h."desc" AS "desc"',
   },
 }
 
@@ -108,7 +113,7 @@ export class CollectionRepository {
       const params = { wid, id: record.dataId }
       if (!kind || !this.statement(kind.exists).get(params)) return 'unknown-item'
       if (this.insertMark.run({ wid, memberId, ...record }).changes === 0) return 'duplicate'
-      this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
+      if (kind.counter) this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
       return 'set'
     })()
   }
@@ -118,8 +123,8 @@ export class CollectionRepository {
     const kind = KINDS[record.classify]
     return this.db.transaction(() => {
       if (this.deleteMark.run({ memberId, ...record }).changes === 0) return false
-      if (kind)
-        this.statement(kind.counter[record.state]).run({ wid, id: record.dataId, delta: -1 })
+      const counter = kind?.counter?.[record.state]
+      if (counter) this.statement(counter).run({ wid, id: record.dataId, delta: -1 })
       return true
     })()
   }
