@@ -91,7 +91,10 @@ export interface PagedList<Q extends PageQuery, T> {
   readonly footer: string
   /** Requests the current page; page 1 replaces the list, a later page is appended. */
   load(): Promise<void>
-  /** Loads the current page when the list holds nothing yet (a tab shown for the first time). */
+  /**
+   * Loads the current page when the list holds nothing yet (a tab shown for the first time) and
+   * no page of it is on its way.
+   */
   loadIfEmpty(): Promise<void>
   /** Raises `page` and loads it, unless the end check, the guard or a pending request says no. */
   more(): Promise<void>
@@ -194,7 +197,7 @@ export function usePagedList<Q extends PageQuery, R, T>(
       return filled() ? options.footer.end : options.footer.loading
     },
     load,
-    loadIfEmpty: () => (items.value.length ? Promise.resolve() : load()),
+    loadIfEmpty: () => (items.value.length || pending > 0 ? Promise.resolve() : load()),
     more() {
       if (options.endCheck && filled()) return Promise.resolve()
       if (!maySend()) return Promise.resolve()

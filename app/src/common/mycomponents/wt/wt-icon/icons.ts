@@ -25,6 +25,7 @@ export const ICON_PATHS = {
   previous: 'M17.5 5.5v13L9 12zM6.5 5.5v13',
   next: 'M6.5 5.5v13L15 12zM17.5 5.5v13',
   list: 'M4.5 6.5h15M4.5 12h15M4.5 17.5h15',
+  download: 'M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14',
 } as const
 
 export type IconName = keyof typeof ICON_PATHS
@@ -51,4 +52,5 @@ export const ICON_LABELS: Record<IconName, string> = {
   previous: '上一集',
   next: '下一集',
   list: '列表',
+  download: '下载',
 }
