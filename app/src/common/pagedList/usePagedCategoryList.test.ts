@@ -304,6 +304,22 @@ describe('the paged category list', () => {
     expect(list.category).toHaveLength(1)
   })
 
+  it('builds its tabs from the latest start when an earlier one is answered late', async () => {
+    const answers: Array<(e: Envelope<Page<ContentCategory>>) => void> = []
+    const list = usePagedCategoryList<Item>({
+      list: 'show-face-list',
+      categories: () => new Promise((answer) => answers.push(answer)),
+      fetch: async () => envelope<Item>([], 0),
+    })
+    const first = list.start()
+    const second = list.start()
+    answers[1]!(envelope([{ id: 2, name: '节日' }], 1))
+    await second
+    answers[0]!(envelope([{ id: 1, name: '日常' }], 1))
+    await first
+    expect(list.category.map((tab) => tab.name)).toEqual(['节日'])
+  })
+
   it('starts fixed tabs with their own records and the list size', async () => {
     const fetch = vi.fn(async () => envelope<Item>([], 0))
     const list = usePagedCategoryList<Item>({

@@ -114,6 +114,7 @@ export function usePagedCategoryList<T>(options: CategoryListOptions<T>): PagedC
   }
 
   const tabs = shallowRef(pagedTabs(create))
+  let starts = 0
 
   /** The new tabs; `kept` when the server refused them (the tabs stay), undefined on no answer. */
   async function categories(): Promise<CategoryRecord[] | 'kept' | undefined> {
@@ -130,8 +131,10 @@ export function usePagedCategoryList<T>(options: CategoryListOptions<T>): PagedC
     selectTopIndex,
     tab: (index) => tabs.value.of(index),
     async start() {
+      // Only the latest start builds the tabs: an earlier one answered late is dropped.
+      const mine = ++starts
       const records = await categories()
-      if (!records) return
+      if (!records || mine !== starts) return
       if (records !== 'kept') category.splice(0, category.length, ...records)
       tabs.value = pagedTabs(create)
       selectTopIndex.value = 0
