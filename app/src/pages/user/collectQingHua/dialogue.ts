@@ -10,15 +10,20 @@ export interface DialogueLine {
 /** A collected line as its detail shows it: the dialogue read, and shown as collected. */
 export type ShownLine = CollectionEntry & { lines: DialogueLine[]; collection_data: Mark[] }
 
-/** The dialogue of a line, from its `desc` JSON text; nothing when it cannot be read. */
-export function readDialogue(desc: unknown): DialogueLine[] {
-  if (typeof desc !== 'string') return []
+/** The dialogue of a line, from its `desc` JSON text; undefined when that is not a list. */
+export function parseDialogue(desc: unknown): DialogueLine[] | undefined {
+  if (typeof desc !== 'string') return undefined
   try {
     const lines: unknown = JSON.parse(desc)
-    return Array.isArray(lines) ? lines.filter(isRecord) : []
+    return Array.isArray(lines) ? lines.filter(isRecord) : undefined
   } catch {
-    return []
+    return undefined
   }
+}
+
+/** The dialogue of a line, from its `desc` JSON text; nothing when it cannot be read. */
+export function readDialogue(desc: unknown): DialogueLine[] {
+  return parseDialogue(desc) ?? []
 }
 
 export function shownLine(entry: CollectionEntry): ShownLine {
