@@ -1,3 +1,12 @@
+import {
+  avatarsSeeder,
+  dressSeeder,
+  handbookSeeder,
+  honeywordsSeeder,
+  memesSeeder,
+  showFaceSeeder,
+  utterancesSeeder,
+} from './galleries.js'
 import { hotwordsSeeder } from './hotwords.js'
 import { linesSeeder } from './lines.js'
 import { moodsSeeder } from './moods.js'
@@ -13,6 +22,13 @@ export const seeders: Seeder[] = [
   hotwordsSeeder,
   moodsSeeder,
   linesSeeder,
+  memesSeeder,
+  avatarsSeeder,
+  showFaceSeeder,
+  honeywordsSeeder,
+  utterancesSeeder,
+  handbookSeeder,
+  dressSeeder,
 ]
 
 /** Runs every seeder whose resource is empty; returns the names of those that ran. */

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../database.js'
 
@@ -9,6 +10,8 @@ export interface SeedContext {
   contentDir: string
   /** Where media is served, e.g. "/api/media". */
   mediaPrefix: string
+  /** The folder media is served from; when given, addresses carry a digest of their file. */
+  mediaDir?: string
 }
 
 /** Seeds one resource of a tenant, and only while that resource is still empty. */
@@ -24,9 +27,20 @@ export function readSeedJson<T>(ctx: SeedContext, file: string): T {
 
 const SEED_MEDIA_PREFIX = '/api/media/'
 
-/** Seed files address media under /api/media; this follows a configured API prefix. */
+/**
+ * Seed files address media under /api/media; this follows a configured API prefix. With the
+ * media folder known, the address ends in `?v=` and a digest of the file, so clients may keep
+ * it for good: a changed picture is a new address.
+ */
 export function mediaUrl(ctx: SeedContext, url: string): string {
-  return url.startsWith(SEED_MEDIA_PREFIX)
-    ? `${ctx.mediaPrefix}/${url.slice(SEED_MEDIA_PREFIX.length)}`
-    : url
+  if (!url.startsWith(SEED_MEDIA_PREFIX)) return url
+  const file = url.slice(SEED_MEDIA_PREFIX.length)
+  const address = `${ctx.mediaPrefix}/${file}`
+  const path = ctx.mediaDir === undefined ? undefined : join(ctx.mediaDir, file)
+  if (path === undefined || !existsSync(path)) return address
+  const digest = createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 12)
+  return `${address}?${MEDIA_VERSION}=${digest}`
 }
+
+/** The query key of a media address that names one version of its file. */
+export const MEDIA_VERSION = 'v'

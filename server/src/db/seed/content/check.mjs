@@ -1,6 +1,8 @@
 // Checks the seed content in this folder and the pictures in server/media before they are seeded.
 // Run: node server/src/db/seed/content/check.mjs   (exit code 1 when anything is wrong)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { PALETTE as GALLERY_PALETTE } from '../../../../scripts/gallery/svg.mjs'
+import { galleryPictures } from '../../../../scripts/gallery/pictures.mjs'
 
 const here = new URL('./', import.meta.url)
 const media = new URL('../../../../media/', import.meta.url)
@@ -195,11 +197,143 @@ function checkMoods(used) {
 }
 
 function checkUnusedPictures(used) {
-  for (const folder of ['mood', 'hotwords']) {
+  for (const folder of ['mood', 'hotwords', ...GALLERY_FOLDERS]) {
     for (const name of readdirSync(new URL(`${folder}/`, media))) {
       if (!used.has(`${folder}/${name}`)) fail(`${folder}/${name}`, 'no seed record uses it')
     }
   }
+}
+
+// Gallery pictures are drawn by server/scripts/gallery and rendered to PNG; the seed files name
+// each one by its address.
+const GALLERY_FOLDERS = ['meme', 'avatar', 'showface', 'outfit']
+const PNG_MAX_BYTES = 16 * 1024
+const PNG_SIGNATURE = '89504e470d0a1a0a'
+
+function pngSize(bytes) {
+  if (bytes.subarray(0, 8).toString('hex') !== PNG_SIGNATURE) return undefined
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+}
+
+function checkGalleryPictures(used) {
+  const read = (name) => readJson(name) ?? {}
+  let count = 0
+  for (const { file, svg, width, height } of galleryPictures(read)) {
+    count += 1
+    used.add(file)
+    for (const colour of svg.match(/#[0-9a-fA-F]{3,8}\b/g) ?? []) {
+      if (!GALLERY_PALETTE.includes(colour.toUpperCase())) fail(file, `drawn in ${colour}`)
+    }
+    const path = new URL(file, media)
+    if (!existsSync(path)) {
+      fail(file, 'is missing: run node server/scripts/render-gallery.mjs')
+      continue
+    }
+    const bytes = readFileSync(path)
+    const size = pngSize(bytes)
+    if (!size) fail(file, 'is not a PNG')
+    else if (size[0] !== width || size[1] !== height)
+      fail(file, `is ${size.join('x')}, want ${width}x${height}`)
+    if (bytes.length > PNG_MAX_BYTES)
+      fail(file, `${bytes.length} bytes, want at most ${PNG_MAX_BYTES}`)
+  }
+  return count
+}
+
+function checkText(where, text, least, most) {
+  const length = charCount(text ?? '')
+  if (typeof text !== 'string' || text.trim() !== text || length < least || length > most) {
+    fail(where, `text of ${length} characters, want ${least} to ${most}, not padded`)
+  } else if (TRADITIONAL.test(text)) fail(where, `traditional character in "${text}"`)
+}
+
+function checkDistinct(where, values) {
+  const seen = new Set()
+  for (const value of values) {
+    if (seen.has(value)) fail(where, `"${value}" twice`)
+    seen.add(value)
+  }
+}
+
+function checkGalleryTexts() {
+  const counts = {}
+  const memes = readJson('memes.json')?.categories ?? []
+  const groups = memes.flatMap((top) => top.groups)
+  if (memes.length < 3 || memes.some((top) => top.groups.length < 8)) {
+    fail('memes.json', 'want 3+ top categories of 8+ groups')
+  }
+  for (const group of groups) {
+    checkText(`memes.json ${group.name}`, group.name, 2, 8)
+    if (group.pictures.length !== 6) fail(`memes.json ${group.name}`, 'want 6 pictures')
+    for (const picture of group.pictures)
+      checkText(`memes.json ${group.name}`, picture.caption, 1, 7)
+  }
+  counts.memes = groups.length
+
+  const avatars = readJson('avatars.json')?.categories ?? []
+  if (avatars.length !== 4 || avatars.some((c) => c.pairs.length !== 10)) {
+    fail('avatars.json', 'want 4 categories of 10 pairs')
+  }
+
+  const showFace = readJson('showface.json')?.categories ?? []
+  const posts = showFace.flatMap((top) => top.subs.flatMap((sub) => sub.posts))
+  if (showFace.length !== 3 || showFace.some((top) => top.subs.length === 0)) {
+    fail('showface.json', 'want 3 top categories, each with sub-categories')
+  }
+  if (posts.length !== 30) fail('showface.json', `${posts.length} posts, want 30`)
+  for (const post of posts) {
+    checkText(`showface.json ${post.title}`, post.title, 2, 12)
+    checkText(`showface.json ${post.title}`, post.desc, 12, 90)
+    if (post.pictures.length < 1 || post.pictures.length > 4) fail(post.title, '1 to 4 pictures')
+  }
+  checkDistinct(
+    'showface.json',
+    posts.map((post) => post.title),
+  )
+
+  const honeywords = readJson('honeywords.json') ?? []
+  if (honeywords.length < 60) fail('honeywords.json', `${honeywords.length} lines, want 60+`)
+  for (const { name, lines } of honeywords) {
+    checkText(`honeywords.json ${name}`, name, 1, 8)
+    if (!Array.isArray(lines) || lines.length < 2 || lines.length > 4) fail(name, '2 to 4 lines')
+    for (const line of lines ?? []) {
+      if (line.sex !== 1 && line.sex !== 2) fail(`honeywords.json ${name}`, `sex ${line.sex}`)
+      checkText(`honeywords.json ${name}`, line.content, 2, 40)
+    }
+  }
+  checkDistinct(
+    'honeywords.json',
+    honeywords.map((h) => h.name),
+  )
+
+  for (const [file, least] of [
+    ['utterances.json', 40],
+    ['handbook.json', 20],
+  ]) {
+    const records = readJson(file) ?? []
+    if (records.length < least) fail(file, `${records.length} records, want ${least}+`)
+    for (const { title, desc } of records) {
+      checkText(`${file} ${title}`, title, 4, 40)
+      checkText(`${file} ${title}`, desc, 20, 120)
+    }
+    checkDistinct(
+      file,
+      records.map((r) => r.title),
+    )
+    counts[file] = records.length
+  }
+
+  const outfits = readJson('dress.json') ?? []
+  if (outfits.length !== 20) fail('dress.json', `${outfits.length} outfits, want 20`)
+  for (const outfit of outfits) {
+    checkText(`dress.json ${outfit.title}`, outfit.title, 6, 24)
+    checkText(`dress.json ${outfit.title}`, outfit.desc, 30, 120)
+  }
+  checkDistinct(
+    'dress.json',
+    outfits.map((o) => o.title),
+  )
+  return { ...counts, posts: posts.length, honeywords: honeywords.length, outfits: outfits.length }
 }
 
 const exchanges = checkLines()
@@ -207,6 +341,8 @@ const lineCounts = checkExchangeCounts(exchanges)
 const used = new Set()
 const wordCounts = checkHotWords(exchanges, used)
 const moodCount = checkMoods(used)
+const galleryCount = checkGalleryPictures(used)
+const galleryTexts = checkGalleryTexts()
 checkUnusedPictures(used)
 
 console.log(
@@ -214,7 +350,10 @@ console.log(
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${wordCounts.categories}, words ${wordCounts.inCategories} ` +
     `(${wordCounts.gendered} gendered), featured ${wordCounts.featured}; ` +
-    `tones ${moodCount}; pictures ${used.size}`,
+    `tones ${moodCount}; pictures ${used.size} (${galleryCount} in the galleries); ` +
+    `meme groups ${galleryTexts.memes}, show-face posts ${galleryTexts.posts}, ` +
+    `cheesy lines ${galleryTexts.honeywords}, quotes ${galleryTexts['utterances.json']}, ` +
+    `handbook cards ${galleryTexts['handbook.json']}, outfits ${galleryTexts.outfits}`,
 )
 if (problems.length) {
   console.error(`${problems.length} problem(s) in the seed content:`)
