@@ -1,9 +1,37 @@
 import Type, { type TSchema } from 'typebox'
+import {
+  AppleLoginBody,
+  CodeLoginBody,
+  HelpEntry,
+  HelpQuery,
+  PasswordLoginBody,
+  ResetPasswordBody,
+  SendSmsBody,
+  SuggestBody,
+  SuggestionRecord,
+  SuggestionSent,
+  TokenAnswer,
+  UserInfoBody,
+  WechatLoginBody,
+} from './account.js'
 import { AiAnswer, AskQuery } from './ai.js'
-import { Avatar, AvatarCategory, AvatarQuery } from './avatars.js'
-import { DressQuery, Outfit } from './dress.js'
+import { CollectionEntry, CollectionQuery, CollectionRecord } from './collection.js'
 import { Envelope } from './envelope.js'
 import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
+import {
+  Article,
+  ArticleKeyword,
+  ArticleQuery,
+  ContentCategory,
+  Course,
+  CourseQuery,
+  EpisodePage,
+  EpisodeQuery,
+  IdQuery,
+  Question,
+} from './learning.js'
+import { Avatar, AvatarCategory, AvatarQuery } from './avatars.js'
+import { DressQuery, Outfit } from './dress.js'
 import { MemeCategory, MemeCategoryQuery, MemePicture, MemeQuery } from './memes.js'
 import { UserRecord } from './member.js'
 import { Mood } from './mood.js'
@@ -30,6 +58,19 @@ export const api = {
   'GET /setting/all': { query: AllConfigQuery, result: AllConfig },
   'GET /NavSetting': { query: NavQuery, result: Page(NavEntry) },
   'GET /member/info': { result: UserRecord },
+  /** `result` is a text for people, on a refusal too. */
+  'POST /member/send_sms': { body: SendSmsBody, result: Type.String() },
+  'POST /member/login': { body: CodeLoginBody, result: TokenAnswer },
+  'POST /member/password_login': { body: PasswordLoginBody, result: TokenAnswer },
+  'PUT /member/reset_password': { body: ResetPasswordBody, result: TokenAnswer },
+  'POST /member/wxapplogin': { body: WechatLoginBody, result: TokenAnswer },
+  'POST /member/apple_login': { body: AppleLoginBody, result: TokenAnswer },
+  'PUT /member/user_info': { body: UserInfoBody, result: UserRecord },
+  'POST /member/logout': { result: Type.Null() },
+  'DELETE /member': { result: Type.Null() },
+  'GET /help': { query: HelpQuery, result: Page(HelpEntry) },
+  'POST /suggest': { body: SuggestBody, result: SuggestionSent },
+  'GET /suggest/reply': { query: PagingQuery, result: Page(SuggestionRecord) },
   'GET /hotwords': { query: HotwordQuery, result: Page(Hotword) },
   'GET /hotwords/cate_list': { query: SexQuery, result: Page(HotwordCategory) },
   'GET /hotwords/rand_list': { query: SexQuery, result: Page(Hotword) },
@@ -37,6 +78,19 @@ export const api = {
   'GET /word/query': { query: WordQuery, result: WordQueryResult },
   'GET /word/chatGPT': { query: AskQuery, result: AiAnswer },
   'GET /word/chatGPT3': { query: AskQuery, result: AiAnswer },
+  'GET /loveskill': { query: ArticleQuery, result: Page(Article) },
+  'GET /loveskill/cate_list': { query: PagingQuery, result: Page(ContentCategory) },
+  'GET /loveskill/keyword_list': { query: PagingQuery, result: Page(ArticleKeyword) },
+  'GET /loveskill/info': { query: IdQuery, result: Article },
+  'GET /loveschool': { query: ArticleQuery, result: Page(Article) },
+  'GET /loveschool/info': { query: IdQuery, result: Article },
+  'GET /classes': { query: CourseQuery, result: Page(Course) },
+  'GET /classes/cate_list': { query: SexQuery, result: Page(ContentCategory) },
+  'GET /Classes/info': { query: EpisodeQuery, result: EpisodePage },
+  'GET /question': { query: PagingQuery, result: Page(Question) },
+  'GET /collection': { query: CollectionQuery, result: Page(CollectionEntry) },
+  'POST /collection': { body: CollectionRecord, result: Type.Null() },
+  'DELETE /collection': { body: CollectionRecord, result: Type.Null() },
   'GET /word/honeyword': { result: OrNone(Honeyword) },
   'GET /expression/cate_list': { query: MemeCategoryQuery, result: Page(MemeCategory) },
   'GET /Expression': { query: MemeQuery, result: Page(MemePicture) },

@@ -28,15 +28,16 @@ export async function setup(project: TestProject) {
     let out = ''
     server!.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString()
-      const m = out.match(/listening on (http:\/\/\S+)/)
-      if (m) {
+      const address = out.match(/listening on (http:\/\/\S+)/)?.[1]
+      if (address) {
         clearTimeout(timer)
-        ok(m[1].replace('localhost', '127.0.0.1'))
+        ok(address.replace('localhost', '127.0.0.1'))
       }
     })
     server!.on('exit', (code) => fail(new Error(`server exited with ${code}`)))
   })
   project.provide('baseUrl', baseUrl)
+  project.provide('dataDir', dataDir)
 }
 
 export async function teardown() {
@@ -47,5 +48,7 @@ export async function teardown() {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** The server's data folder (its database, uploads and development SMS outbox). */
+    dataDir: string
   }
 }

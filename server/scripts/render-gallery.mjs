@@ -13,6 +13,7 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { withSvgRenderer } from '../../scripts/svgRenderer.mjs'
 import { galleryPictures } from './gallery/pictures.mjs'
+import { PALETTE } from './gallery/svg.mjs'
 
 const content = fileURLToPath(new URL('../src/db/seed/content/', import.meta.url))
 const media = fileURLToPath(new URL('../media/', import.meta.url))
@@ -35,6 +36,11 @@ const pictures = galleryPictures(readSeed).filter(
 if (pictures.length === 0) {
   console.error('no picture matches')
   process.exit(1)
+}
+for (const { file, svg } of pictures) {
+  for (const colour of svg.match(/#[0-9a-fA-F]{3,8}\b/g) ?? []) {
+    if (!PALETTE.includes(colour.toUpperCase())) throw new Error(`${file} is drawn in ${colour}`)
+  }
 }
 let bytes = 0
 await withSvgRenderer(async (render) => {

@@ -64,7 +64,7 @@ describe('GET /setting/all', () => {
   test('every picture of the record is served', async () => {
     const { result } = answer(await app.inject('/api/setting/all'))
     const pictures = Object.values(result).filter(
-      (v): v is string => typeof v === 'string' && /\.svg(\?|$)/.test(v),
+      (v): v is string => typeof v === 'string' && v.endsWith('.svg'),
     )
     expect(pictures.length).toBeGreaterThan(0)
     for (const url of pictures) {

@@ -1,11 +1,42 @@
-import { spawnSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { expect, test } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, test } from 'vitest'
+import { loadConfig } from '../src/config.js'
+import { checkSeedContent } from '../src/db/seed/checkContent.js'
 
-const check = fileURLToPath(new URL('../src/db/seed/content/check.mjs', import.meta.url))
+let scratch = ''
+afterEach(() => {
+  if (scratch) rmSync(scratch, { recursive: true, force: true })
+})
 
-test('the seed content and its pictures keep their rules', () => {
-  const run = spawnSync(process.execPath, [check], { encoding: 'utf8' })
-  expect(run.stderr).toBe('')
-  expect(run.status).toBe(0)
+describe('seed content', () => {
+  test('passes its check', () => {
+    const { seedDir, mediaDir } = loadConfig({})
+    const { problems, summary } = checkSeedContent(seedDir, mediaDir)
+    expect(problems).toEqual([])
+    expect(summary).toMatch(/^exchanges \d+ in \d+ categories/)
+  })
+
+  test('two exchanges the search cannot tell apart count as a duplicate', () => {
+    scratch = mkdtempSync(join(tmpdir(), 'tyb-content-'))
+    const media = join(scratch, 'media')
+    for (const folder of ['mood', 'hotwords', 'articles', 'classes'])
+      mkdirSync(join(media, folder), { recursive: true })
+    const exchange = (her: string) =>
+      JSON.stringify({
+        category: '日常',
+        content: [
+          { key: 1, value: her },
+          { key: 2, value: '好呀' },
+        ],
+      })
+    writeFileSync(
+      join(scratch, 'lines.jsonl'),
+      `${exchange('ok，晚安')}\n${exchange('ＯＫ 晚安！')}\n`,
+    )
+
+    const { problems } = checkSeedContent(scratch, media)
+    expect(problems).toContain('lines.jsonl:2: duplicate of line 1')
+  })
 })

@@ -8,15 +8,21 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { classesRoutes } from './classes.js'
+import { collectionRoutes } from './collection.js'
+import { helpRoutes } from './help.js'
 import { avatarRoutes } from './avatars.js'
 import { dressRoutes } from './dress.js'
 import { hotwordRoutes } from './hotwords.js'
+import { learningRoutes } from './learning.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
 import { memeRoutes } from './memes.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
+import { suggestRoutes } from './suggest.js'
+import { uploadRoutes } from './upload.js'
 import { showFaceRoutes } from './showFace.js'
 import { textRoutes } from './texts.js'
 import { wordRoutes } from './word.js'
@@ -38,10 +44,16 @@ export const routeModules: RouteModule[] = [
   legalPageRoutes,
   navRoutes,
   memberRoutes,
+  uploadRoutes,
+  helpRoutes,
+  suggestRoutes,
   hotwordRoutes,
   moodRoutes,
   aiRoutes,
   wordRoutes,
+  learningRoutes,
+  classesRoutes,
+  collectionRoutes,
   memeRoutes,
   avatarRoutes,
   showFaceRoutes,

@@ -279,6 +279,26 @@ describe('paged list', () => {
     expect(list.footer).toBe(c.footer ?? '')
   })
 
+  it('drops a page of the list before a reset that arrives after the new list', async () => {
+    const slowPages = new Set([2])
+    const list = usePagedList<{ page: number }, Answer, Item>({
+      query: reactive({ page: 1 }),
+      fetch: (query) =>
+        new Promise((done) =>
+          setTimeout(
+            () => done(answer(query.page === 1 ? [1, 2] : [3], 9)),
+            slowPages.has(query.page) ? 4 * ANSWER_MS : ANSWER_MS,
+          ),
+        ),
+      items: (envelope) => listOf(envelope),
+      whilePending: 'send',
+    })
+    await run(list, ['load', 'more&', 'reset', 'load', 'wait', 'wait', 'wait'])
+    expect(list.items.map((item) => item.id)).toEqual([1, 2])
+    expect(list.query.page).toBe(1)
+    expect(list.state).toBe('idle')
+  })
+
   it('is loading while a page is on its way, with the indicator on load more only', async () => {
     const { list } = listOn({ 1: [1], 2: [2] }, 9, {
       loading: { text: '搜索中...', moreOnly: true },

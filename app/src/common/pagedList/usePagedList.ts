@@ -110,6 +110,8 @@ export function usePagedList<Q extends PageQuery, R, T>(
   const state = shallowRef<PagedState>('idle')
   let pending = 0
   let outcome: PagedState = 'idle'
+  // A reset starts a new list: answers still on their way belong to the old one.
+  let generation = 0
 
   const stepBack = () => (query.page = Math.max(1, query.page - 1))
   const filled = () => items.value.length >= total.value
@@ -153,6 +155,7 @@ export function usePagedList<Q extends PageQuery, R, T>(
   async function send(isMore: boolean): Promise<void> {
     const asked = { ...query }
     const loading = options.loading && (!options.loading.moreOnly || isMore)
+    const mine = generation
     pending++
     state.value = 'loading'
     if (loading) platform().showLoading({ title: options.loading?.text })
@@ -160,10 +163,10 @@ export function usePagedList<Q extends PageQuery, R, T>(
       const envelope = await options.fetch(asked)
       guard?.release(GUARD_RELEASE_MS)
       options.afterAnswer?.()
-      read(asked.page, envelope)
+      if (mine === generation) read(asked.page, envelope)
     } catch {
       guard?.release()
-      failed(asked.page)
+      if (mine === generation) failed(asked.page)
     } finally {
       pending--
       if (loading) platform().hideLoading()
@@ -199,6 +202,7 @@ export function usePagedList<Q extends PageQuery, R, T>(
       return send(true)
     },
     reset() {
+      generation++
       query.page = 1
       total.value = firstTotal
       outcome = 'idle'

@@ -4,7 +4,7 @@ import { DressRepository } from '../repositories/dress.js'
 import { MemeRepository } from '../repositories/memes.js'
 import { ShowFaceRepository } from '../repositories/showFace.js'
 import { TextRepository, type NewTitledText } from '../repositories/texts.js'
-import { mediaUrl, readSeedJson, type SeedContext, type Seeder } from './seeder.js'
+import { readSeedJson, versionedMediaUrl, type SeedContext, type Seeder } from './seeder.js'
 
 // The seed files describe each picture with how it is drawn (server/scripts/gallery); the
 // seeders read only what is served: names, texts and picture addresses.
@@ -48,7 +48,7 @@ function gallerySeeder(
     name,
     isEmpty: (ctx) => count(ctx) === 0,
     seed(ctx) {
-      ctx.db.transaction(() => fill(ctx, (file) => mediaUrl(ctx, file)))()
+      ctx.db.transaction(() => fill(ctx, (file) => versionedMediaUrl(ctx, file)))()
     },
   }
 }

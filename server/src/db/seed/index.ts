@@ -7,7 +7,9 @@ import {
   showFaceSeeder,
   utterancesSeeder,
 } from './galleries.js'
+import { helpSeeder } from './help.js'
 import { hotwordsSeeder } from './hotwords.js'
+import { coursesSeeder, learningSeeder } from './learning.js'
 import { linesSeeder } from './lines.js'
 import { moodsSeeder } from './moods.js'
 import { navSeeder } from './nav.js'
@@ -21,7 +23,10 @@ export const seeders: Seeder[] = [
   navSeeder,
   hotwordsSeeder,
   moodsSeeder,
+  helpSeeder,
   linesSeeder,
+  learningSeeder,
+  coursesSeeder,
   memesSeeder,
   avatarsSeeder,
   showFaceSeeder,

@@ -27,17 +27,22 @@ export function readSeedJson<T>(ctx: SeedContext, file: string): T {
 
 const SEED_MEDIA_PREFIX = '/api/media/'
 
-/**
- * Seed files address media under /api/media; this follows a configured API prefix. With the
- * media folder known, the address ends in `?v=` and a digest of the file, so clients may keep
- * it for good: a changed picture is a new address.
- */
+/** Seed files address media under /api/media; this follows a configured API prefix. */
 export function mediaUrl(ctx: SeedContext, url: string): string {
-  if (!url.startsWith(SEED_MEDIA_PREFIX)) return url
-  const file = url.slice(SEED_MEDIA_PREFIX.length)
-  const address = `${ctx.mediaPrefix}/${file}`
-  const path = ctx.mediaDir === undefined ? undefined : join(ctx.mediaDir, file)
-  if (path === undefined || !existsSync(path)) return address
+  return url.startsWith(SEED_MEDIA_PREFIX)
+    ? `${ctx.mediaPrefix}/${url.slice(SEED_MEDIA_PREFIX.length)}`
+    : url
+}
+
+/**
+ * `mediaUrl`, ending in `?v=` and a digest of the file when the media folder is known, so that
+ * clients may keep the picture for good: a changed picture is a new address.
+ */
+export function versionedMediaUrl(ctx: SeedContext, url: string): string {
+  const address = mediaUrl(ctx, url)
+  if (!url.startsWith(SEED_MEDIA_PREFIX) || ctx.mediaDir === undefined) return address
+  const path = join(ctx.mediaDir, url.slice(SEED_MEDIA_PREFIX.length))
+  if (!existsSync(path)) return address
   const digest = createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 12)
   return `${address}?${MEDIA_VERSION}=${digest}`
 }

@@ -38,10 +38,12 @@ describe('chat-line search page', () => {
     expect(top()).toBe('/pages/huashuku/huashuDetail/huashuDetail?searchValue=今天好累')
   })
 
-  it('an empty search only says what to do', async () => {
+  it.each(['', '   ', '\u3000'])('a search for "%s" only says what to do', async (text) => {
     const w = await open()
+    await w.find('input[type="search"]').setValue(text)
     await w.find('input[type="search"]').trigger('keydown', { key: 'Enter' })
     expect(fake().toasts).toEqual(['请输入要搜索的内容'])
+    expect(fake().storage.get(HISTORY_KEY)).toBe('')
     expect(top()).toBe(PAGE)
   })
 
@@ -49,16 +51,16 @@ describe('chat-line search page', () => {
     const w = await open()
     const chips = w.findAll('.search-page__chip--hot')
     expect(chips.map((c) => c.text())).toEqual(['在干嘛', ''])
-    await chips[1].trigger('click')
+    await chips[1]!.trigger('click')
     expect(fake().toasts).toEqual(['请输入要搜索的内容'])
-    await chips[0].trigger('click')
+    await chips[0]!.trigger('click')
     expect(fake().storage.get(HISTORY_KEY)).toEqual(['在干嘛'])
   })
 
   it('a history chip opens its results without touching the history', async () => {
     fake().storage.set(HISTORY_KEY, ['a', 'b'])
     const w = await open()
-    await w.findAll('.search-page__chip:not(.search-page__chip--hot)')[0].trigger('click')
+    await w.findAll('.search-page__chip:not(.search-page__chip--hot)')[0]!.trigger('click')
     expect(top()).toBe('/pages/huashuku/huashuDetail/huashuDetail?searchValue=a')
     expect(fake().storage.get(HISTORY_KEY)).toEqual(['a', 'b'])
   })
