@@ -3,12 +3,13 @@
 // HTTP (twice: as the server starts, and warm); then answers the same queries with a plain
 // LIKE '%...%' scan of the same lines.
 //   npm run bench:search -- [--n 1000000] [--queries 1000] [--like 1000] [--no-build]
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
+import { memoryOf, startBuiltServer, stopServer } from '../support/server.mjs'
 import { generate } from './generate.mjs'
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..')
@@ -47,7 +48,7 @@ function build() {
 
 function importFile(file, dataDir) {
   const started = performance.now()
-  const res = spawnSync('node', [join(server, 'dist/cli/importLines.js'), file], {
+  const res = spawnSync('node', [join(server, 'dist/cli/importLines.js'), '--create', file], {
     cwd: root,
     env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',
@@ -55,33 +56,9 @@ function importFile(file, dataDir) {
   })
   const seconds = (performance.now() - started) / 1000
   if (res.status !== 0) throw new Error(`import failed: ${res.stdout}`)
-  const summary = res.stdout.trim()
+  const summary = res.stdout.trim().split('\n').at(-1)
   const added = Number(/added (\d+)/.exec(summary)?.[1])
   return { summary, seconds: round(seconds), rate: Math.round(added / seconds) }
-}
-
-function startServer(dataDir) {
-  const child = spawn('node', [join(server, 'dist/main.js')], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((ok, fail) => {
-    let out = ''
-    child.stdout.on('data', (chunk) => {
-      out += chunk
-      const port = /listening on http:\/\/localhost:(\d+)/.exec(out)?.[1]
-      if (port) ok({ child, base: `http://127.0.0.1:${port}/api` })
-    })
-    child.once('exit', (code) => fail(new Error(`server stopped (exit code ${code})`)))
-  })
-}
-
-/** Peak and current resident memory of a process, from /proc, in MB. */
-function memoryOf(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  const kb = (name) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN)
-  return { peakMb: round(kb('VmHWM') / 1024, 1), nowMb: round(kb('VmRSS') / 1024, 1) }
 }
 
 function latencies({ times }) {
@@ -168,16 +145,19 @@ async function main() {
   console.log(`database ${dbMb} MB, of which ${usedMb} MB in use`)
 
   step('querying /api/word/query over HTTP, twice')
-  const { child, base } = await startServer(dataDir)
+  // A thousand queries a second from one address: the general ceiling is off.
+  const { child, origin } = await startBuiltServer({
+    DATA_DIR: dataDir,
+    RATE_LIMIT_PER_MINUTE: '0',
+  })
+  const base = `${origin}/api`
   const passes = []
   let memory
   try {
     for (let pass = 0; pass < 2; pass++) passes.push(await queryOverHttp(base, queries))
     memory = memoryOf(child.pid)
   } finally {
-    const stopped = new Promise((ok) => child.once('exit', ok))
-    child.kill('SIGTERM')
-    await stopped
+    await stopServer(child)
   }
   const [first, second] = passes.map(latencies)
   const hitCount = Object.values(passes[0].hits).reduce((a, k) => a + k.hits, 0)

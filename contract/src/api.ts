@@ -17,6 +17,7 @@ import {
 import { AiAnswer, AskQuery } from './ai.js'
 import { CollectionEntry, CollectionQuery, CollectionRecord } from './collection.js'
 import { Envelope } from './envelope.js'
+import { Health } from './health.js'
 import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
 import {
   Article,
@@ -55,6 +56,7 @@ export interface EndpointSchema {
  * its input and response schemas from here, the app its types.
  */
 export const api = {
+  'GET /health': { result: Health },
   'GET /setting/all': { query: AllConfigQuery, result: AllConfig },
   'GET /NavSetting': { query: NavQuery, result: Page(NavEntry) },
   'GET /member/info': { result: UserRecord },

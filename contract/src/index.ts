@@ -31,6 +31,7 @@ export type {
 export type { Avatar, AvatarCategory } from './avatars.js'
 export type { Outfit } from './dress.js'
 export type { Envelope } from './envelope.js'
+export type { Health } from './health.js'
 export type { Hotword, HotwordCategory, Sex } from './hotwords.js'
 export type { MemeCategory, MemePicture } from './memes.js'
 export type { UserRecord } from './member.js'

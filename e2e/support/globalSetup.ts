@@ -19,7 +19,8 @@ export async function setup(project: TestProject) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: join(root, 'app/dist'),
-      LOG_LEVEL: 'warn',
+      // The line that says where it listens is an info line.
+      LOG_LEVEL: 'info',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -27,8 +28,8 @@ export async function setup(project: TestProject) {
     const timer = setTimeout(() => fail(new Error('server did not start in time')), 30000)
     let out = ''
     server!.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      const address = out.match(/listening on (http:\/\/\S+)/)?.[1]
+      out = (out + chunk.toString()).slice(-4096)
+      const address = out.match(/listening on (http:\/\/[^\s"]+)/)?.[1]
       if (address) {
         clearTimeout(timer)
         ok(address.replace('localhost', '127.0.0.1'))

@@ -10,6 +10,7 @@ import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
 import { classesRoutes } from './classes.js'
 import { collectionRoutes } from './collection.js'
+import { healthRoutes } from './health.js'
 import { helpRoutes } from './help.js'
 import { avatarRoutes } from './avatars.js'
 import { dressRoutes } from './dress.js'
@@ -40,6 +41,7 @@ export type ApiScope = FastifyInstance<
 export type RouteModule = (app: ApiScope, ctx: AppContext) => void | Promise<void>
 
 export const routeModules: RouteModule[] = [
+  healthRoutes,
   settingRoutes,
   legalPageRoutes,
   navRoutes,
