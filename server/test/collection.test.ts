@@ -120,6 +120,7 @@ describe('collecting and liking', () => {
     ['an unknown item', 'dataId=987654&state=1&classify=loveskill', 10020, '内容不存在'],
     ['a case id named as a tutorial', 'CASE&state=1&classify=loveskill', 10020, '内容不存在'],
     ['an unknown cheesy line', 'dataId=987654&state=1&classify=honeyword', 10020, '内容不存在'],
+    ['a meme top category', 'dataId=1&state=1&classify=expression', 10020, '内容不存在'],
     ['an unknown kind', 'dataId=1&state=1&classify=memes', 10030, 'classify'],
     ['an unknown state', 'dataId=1&state=0&classify=loveskill', 10030, 'state'],
     ['no item', 'state=1&classify=loveskill', 10030, 'dataId'],
@@ -145,6 +146,20 @@ describe('collecting and liking', () => {
 })
 
 describe('the collected list', () => {
+  test('collected cheesy lines list their name and dialogue', async () => {
+    const token = newMember()
+    const desc = JSON.stringify([{ sex: 1, content: '今天月色真美' }])
+    const line = db
+      .prepare<[string], { id: number; name: string; desc: string }>(
+        `INSERT INTO honeywords (wid, name, "desc") VALUES (1, '月色', ?) RETURNING id, name, "desc"`,
+      )
+      .get(desc)!
+    expect((await send('POST', `dataId=${line.id}&state=1&classify=honeyword`, token)).code).toBe(0)
+    const [entry] = (await get('/collection?page=1&size=10&state=1&classify=honeyword', token))
+      .result.data
+    expect(entry).toMatchObject({ dataId: line.id, name: line.name, desc: line.desc })
+  })
+
   test('lists a kind newest first with its items, total counting them all', async () => {
     const token = newMember()
     const courses = (await get('/classes?page=1&size=3')).result.data
@@ -226,14 +241,13 @@ describe('gallery kinds', () => {
     expect(refused).toMatchObject({ code: 10020, message: '内容不存在' })
   })
 
-  test('a cheesy line is collected and listed with its title and dialogue', async () => {
+  test('a cheesy line carries its kind and, once collected, the mark in its entry', async () => {
     const token = newMember()
     const line = (await get('/word/honeyword', token)).result
     expect(line).toMatchObject({ classify: 'honeyword', collection_data: [] })
     expect((await send('POST', `dataId=${line.id}&state=1&classify=honeyword`, token)).code).toBe(0)
     const [entry] = (await get('/collection?page=1&size=1&state=1&classify=honeyword', token))
       .result.data
-    expect(entry).toMatchObject({ dataId: line.id, name: line.name, desc: line.desc })
-    expect(JSON.parse(entry.desc)[0]).toHaveProperty('content')
+    expect(entry).toMatchObject({ dataId: line.id, collection_data: [{ id: entry.id, state: 1 }] })
   })
 })

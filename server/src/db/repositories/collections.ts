@@ -18,8 +18,8 @@ import type { Listed, Window } from './listing.js'
 interface CollectableKind {
   /** An item of the tenant with this id exists: `@wid`, `@id`. */
   exists: string
-  /** The counter a mark of each state moves, where the kind keeps one: `@wid`, `@id`, `@delta`. */
-  counter: Partial<Record<MarkState, string>>
+  /** The counter a mark of each state moves, if the item has counters: `@wid`, `@id`, `@delta`. */
+  counter?: Record<MarkState, string>
   /** Joined to the collection row `c`, and the display columns read from it. */
   join: string
   columns: string
@@ -55,14 +55,12 @@ const KINDS: Record<Classify, CollectableKind> = {
   },
   honeyword: {
     exists: 'SELECT 1 FROM honeywords WHERE wid = @wid AND id = @id',
-    counter: {},
     join: 'LEFT JOIN honeywords h ON h.id = c.data_id AND h.wid = c.wid',
-    columns: 'h.name, h."desc"',
+    columns: 'h.name, h."desc" AS "desc"',
   },
   // A meme group is a category under a top one; top categories are not collected.
   expression: {
     exists: 'SELECT 1 FROM expression_categories WHERE wid = @wid AND id = @id AND pid <> 0',
-    counter: {},
     join: `LEFT JOIN expression_categories e ON e.id = c.data_id AND e.wid = c.wid AND e.pid <> 0`,
     columns: 'e.name, e.id AS cid',
   },
@@ -114,15 +112,6 @@ export class CollectionRepository {
     return statement
   }
 
-  private moveCounter(
-    kind: CollectableKind,
-    state: MarkState,
-    params: { wid: number; id: number; delta: number },
-  ): void {
-    const sql = kind.counter[state]
-    if (sql) this.statement(sql).run(params)
-  }
-
   /** Sets a mark and moves the item's counter, both or neither. */
   add(wid: number, memberId: number, record: CollectionRecord): MarkOutcome {
     const kind = KINDS[record.classify]
@@ -130,7 +119,7 @@ export class CollectionRepository {
       const params = { wid, id: record.dataId }
       if (!this.statement(kind.exists).get(params)) return 'unknown-item'
       if (this.insertMark.run({ wid, memberId, ...record }).changes === 0) return 'duplicate'
-      this.moveCounter(kind, record.state, { ...params, delta: 1 })
+      if (kind.counter) this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
       return 'set'
     })()
   }
@@ -140,7 +129,8 @@ export class CollectionRepository {
     const kind = KINDS[record.classify]
     return this.db.transaction(() => {
       if (this.deleteMark.run({ memberId, ...record }).changes === 0) return false
-      this.moveCounter(kind, record.state, { wid, id: record.dataId, delta: -1 })
+      const counter = kind?.counter?.[record.state]
+      if (counter) this.statement(counter).run({ wid, id: record.dataId, delta: -1 })
       return true
     })()
   }
