@@ -43,7 +43,7 @@ const courseItem = 'wid = @wid AND id = @id'
 const moveCourse = (column: string) =>
   `UPDATE courses SET ${column} = max(0, ${column} + @delta) WHERE ${courseItem}`
 
-const KINDS: Partial<Record<Classify, CollectableKind>> = {
+const KINDS: Record<Classify, CollectableKind> = {
   loveskill: articleKind('loveskill'),
   loveschool: articleKind('loveschool'),
   classes: {
@@ -57,6 +57,12 @@ const KINDS: Partial<Record<Classify, CollectableKind>> = {
     exists: 'SELECT 1 FROM honeywords WHERE wid = @wid AND id = @id',
     join: 'LEFT JOIN honeywords h ON h.id = c.data_id AND h.wid = c.wid',
     columns: 'h.name, h."desc" AS "desc"',
+  },
+  // A meme group is a category under a top one; top categories are not collected.
+  expression: {
+    exists: 'SELECT 1 FROM expression_categories WHERE wid = @wid AND id = @id AND pid <> 0',
+    join: `LEFT JOIN expression_categories e ON e.id = c.data_id AND e.wid = c.wid AND e.pid <> 0`,
+    columns: 'e.name, e.id AS cid',
   },
 }
 
@@ -111,7 +117,7 @@ export class CollectionRepository {
     const kind = KINDS[record.classify]
     return this.db.transaction((): MarkOutcome => {
       const params = { wid, id: record.dataId }
-      if (!kind || !this.statement(kind.exists).get(params)) return 'unknown-item'
+      if (!this.statement(kind.exists).get(params)) return 'unknown-item'
       if (this.insertMark.run({ wid, memberId, ...record }).changes === 0) return 'duplicate'
       if (kind.counter) this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
       return 'set'
@@ -151,19 +157,25 @@ export class CollectionRepository {
     window: Window,
   ): Listed<CollectionEntry> {
     const kind = KINDS[classify]
-    const sql = `SELECT c.id, c.data_id AS dataId, c.classify, c.state, c.created_at
-        ${kind ? `, ${kind.columns}` : ''}
-      FROM collections c ${kind?.join ?? ''}
+    const sql = `SELECT c.id, c.data_id AS dataId, c.classify, c.state, c.created_at,
+        ${kind.columns}
+      FROM collections c ${kind.join}
       WHERE c.member_id = @memberId AND c.classify = @classify AND c.state = @state
       ORDER BY c.id DESC LIMIT @limit OFFSET @offset`
     const rows = this.statement(sql).all({ memberId, classify, state, ...window }) as EntryRow[]
+    const marks = this.marksOn(
+      memberId,
+      classify,
+      rows.map((row) => row.dataId),
+    )
     return {
       // The fields of a deleted item are left out rather than sent as null.
       rows: rows.map(
         (row) =>
-          Object.fromEntries(
-            Object.entries(row).filter(([, value]) => value !== null),
-          ) as CollectionEntry,
+          ({
+            ...Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)),
+            collection_data: marks.get(row.dataId) ?? [],
+          }) as CollectionEntry,
       ),
       total: this.total.get({ memberId, classify, state }) ?? 0,
     }

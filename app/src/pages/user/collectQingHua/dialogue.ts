@@ -8,7 +8,10 @@ export interface DialogueLine {
 }
 
 /** A collected line as its detail shows it: the dialogue read, and shown as collected. */
-export type ShownLine = CollectionEntry & { lines: DialogueLine[]; collection_data: Mark[] }
+export type ShownLine = Omit<CollectionEntry, 'collection_data'> & {
+  lines: DialogueLine[]
+  collection_data: Mark[]
+}
 
 /** The dialogue of a line, from its `desc` JSON text; undefined when that is not a list. */
 export function parseDialogue(desc: unknown): DialogueLine[] | undefined {
