@@ -194,6 +194,18 @@ describe('galleries', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => pictured(items.last())).toBe(1)
     await expect.poll(() => pictured(items.first())).toBe(0)
+    // Just under and just over 300.948348 px above the window's top.
+    for (const [top, shown] of [
+      [-300.5, 1],
+      [-301.5, 0],
+      [-200, 1],
+    ] as const) {
+      await scroller.evaluate((el, top) => {
+        const marker = el.querySelectorAll('.couple-icon-list__top')[4]!
+        el.scrollTop += marker.getBoundingClientRect().top - top
+      }, top)
+      await expect.poll(() => pictured(items.nth(4))).toBe(shown)
+    }
     await page.context().close()
   })
 })
