@@ -3,12 +3,13 @@
 // HTTP (twice: as the server starts, and warm); then answers the same queries with a plain
 // LIKE '%...%' scan of the same lines.
 //   npm run bench:search -- [--n 1000000] [--queries 1000] [--like 1000] [--no-build]
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
+import { startServer, stopServer } from './server.mjs'
 import { generate } from './generate.mjs'
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..')
@@ -58,23 +59,6 @@ function importFile(file, dataDir) {
   const summary = res.stdout.trim()
   const added = Number(/added (\d+)/.exec(summary)?.[1])
   return { summary, seconds: round(seconds), rate: Math.round(added / seconds) }
-}
-
-function startServer(dataDir) {
-  const child = spawn('node', [join(server, 'dist/main.js')], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((ok, fail) => {
-    let out = ''
-    child.stdout.on('data', (chunk) => {
-      out += chunk
-      const port = /listening on http:\/\/localhost:(\d+)/.exec(out)?.[1]
-      if (port) ok({ child, base: `http://127.0.0.1:${port}/api` })
-    })
-    child.once('exit', (code) => fail(new Error(`server stopped (exit code ${code})`)))
-  })
 }
 
 /** Peak and current resident memory of a process, from /proc, in MB. */
@@ -168,16 +152,14 @@ async function main() {
   console.log(`database ${dbMb} MB, of which ${usedMb} MB in use`)
 
   step('querying /api/word/query over HTTP, twice')
-  const { child, base } = await startServer(dataDir)
+  const { child, base } = await startServer(server, { DATA_DIR: dataDir })
   const passes = []
   let memory
   try {
     for (let pass = 0; pass < 2; pass++) passes.push(await queryOverHttp(base, queries))
     memory = memoryOf(child.pid)
   } finally {
-    const stopped = new Promise((ok) => child.once('exit', ok))
-    child.kill('SIGTERM')
-    await stopped
+    await stopServer(child)
   }
   const [first, second] = passes.map(latencies)
   const hitCount = Object.values(passes[0].hits).reduce((a, k) => a + k.hits, 0)

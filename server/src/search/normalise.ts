@@ -1,14 +1,19 @@
+import { toSimplified } from './simplified.js'
+
 const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu
 
-/** Full-width forms folded to half-width, letters to lower case; the text is otherwise kept. */
+/**
+ * Full-width forms folded to half-width, letters to lower case, traditional characters to
+ * simplified ones; the text is otherwise kept.
+ */
 export function foldText(text: string): string {
-  return text.normalize('NFKC').toLowerCase()
+  return toSimplified(text.normalize('NFKC').toLowerCase())
 }
 
 /**
  * The text reduced to its letters and digits: punctuation, spaces, emoji and other symbols
- * dropped, full-width folded to half-width, letters in lower case. Two texts that differ only
- * in these respects normalise to the same string.
+ * dropped, folded as by `foldText`. Two texts that differ only in these respects normalise to
+ * the same string.
  */
 export function normaliseText(text: string): string {
   return foldText(text).replace(NOT_LETTER_OR_DIGIT, '')
