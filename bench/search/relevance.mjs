@@ -2,7 +2,7 @@
 // each {"query", "expect", "category"}, `expect` the exact first line of the exchange that should
 // be found) are put to /api/word/query of a server started on a fresh data folder with the seed
 // content; reports recall@10 and MRR (over the first 10 results), also for the queries that hold
-// a negation. A first line that differs from `expect` only in punctuation counts as found.
+// a negation in the expected line. A first line that differs from `expect` only in punctuation counts as found.
 //   npm run bench:relevance -- [--server <folder with dist/>] [--no-build] [--misses]
 import { spawnSync } from 'node:child_process'
 import {
@@ -34,7 +34,8 @@ const { values: flags } = parseArgs({
 })
 const serverDir = resolve(flags.server)
 const TOP = 10
-const NEGATION = /[不没别]|不要|不用/u
+/** An expected line that holds a negation: the query must not find its positive twin instead. */
+const NEGATION = /[不没别]/u
 
 const round = (x) => Number(x.toFixed(3))
 /** Lines that differ only in punctuation, spaces, emoji or case count as the same line. */
@@ -116,7 +117,7 @@ async function main() {
     date: new Date().toISOString(),
     server: serverDir === join(root, 'server') ? 'this tree' : serverDir,
     all: summarise(queries),
-    negated: summarise(queries.filter((q) => NEGATION.test(q.query))),
+    negated: summarise(queries.filter((q) => NEGATION.test(q.expect))),
     byFile: Object.fromEntries(
       [...new Set(queries.map((q) => q.file))].map((file) => [
         file,

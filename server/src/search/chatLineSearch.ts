@@ -43,13 +43,13 @@ export const DEFAULT_LIMITS: SearchLimits = {
   queryChars: 1000,
   queryWords: 16,
   narrowingChars: 3,
-  nearWindow: 500,
+  nearWindow: 200,
 }
 
 /** A query sentence shorter than this is too short to tell a typing slip from another sentence. */
 const NEAR_FROM_CHARS = 4
 /** A query sentence longer than this is matched by its words rather than as a near sentence. */
-const NEAR_UP_TO_CHARS = 24
+const NEAR_UP_TO_CHARS = 12
 
 /** How an exchange holds the query's sentence, the better the higher. */
 const enum Sentence {
@@ -88,6 +88,7 @@ const byRank = (a: Candidate, b: Candidate) =>
 
 type Scored = { id: number; score: number }
 type Holding = { id: number; leading: number; gap: number }
+type NormRow = { id: number; norm: string; gap: number }
 type Match = { match: string; limit: number }
 type TenantMatch = Match & { wid: number }
 
@@ -96,25 +97,30 @@ const NEGATING = NEGATION_CHAR.source.slice(1, -1)
 const ANY_BUT_NEGATING = `[^${NEGATING}]`
 
 /**
- * GLOB patterns (without the surrounding stars) that hold a sentence with one slip of typing:
- * any one character typed in place of another, a character added inside it, or one of its
- * inner characters left out. A negation and the characters beside one are never where the
- * slip is: 不 in 你是不喜欢我 and 是 in 你是不是喜欢我 change what is asked.
+ * A test for a text holding a sentence with one slip of typing: any one character typed in
+ * place of another, a character added inside it, or one of its inner characters left out. A
+ * negation and the characters beside one are never where the slip is (不 in 你是不喜欢我 and 是
+ * in 你是不是喜欢我 change what is asked), and the sentence never follows a negation. `leading`
+ * tells whether the text opens with it.
  */
-export function nearPatterns(chars: readonly string[]): string[] {
+export function nearSentence(chars: readonly string[]): (text: string) => NearHolding {
   const text = (from: number, to = chars.length) => chars.slice(from, to).join('')
   const negation = (i: number) => i >= 0 && i < chars.length && NEGATION_CHAR.test(chars[i]!)
-  const patterns = new Set<string>()
+  const forms = new Set<string>()
   chars.forEach((_char, i) => {
     const free = !negation(i - 1) && !negation(i) && !negation(i + 1)
-    if (free) patterns.add(text(0, i) + ANY_BUT_NEGATING + text(i + 1))
-    if (i > 0 && !negation(i - 1) && !negation(i)) {
-      patterns.add(text(0, i) + ANY_BUT_NEGATING + text(i))
-    }
-    if (free && i > 0 && i < chars.length - 1) patterns.add(text(0, i) + text(i + 1))
+    if (free) forms.add(text(0, i) + ANY_BUT_NEGATING + text(i + 1))
+    if (i > 0 && !negation(i - 1) && !negation(i))
+      forms.add(text(0, i) + ANY_BUT_NEGATING + text(i))
+    if (free && i > 0 && i < chars.length - 1) forms.add(text(0, i) + text(i + 1))
   })
-  return [...patterns]
+  const any = [...forms].join('|')
+  const opening = new RegExp(`^(?:${any})`, 'u')
+  const inside = new RegExp(`(?:^|${ANY_BUT_NEGATING})(?:${any})`, 'u')
+  return (norm) => (opening.test(norm) ? 'leading' : inside.test(norm) ? 'inside' : 'no')
 }
+
+type NearHolding = 'leading' | 'inside' | 'no'
 
 /** Loads the segmenter and the character table now rather than on the first query. */
 export function prepareSearch(): void {
@@ -174,7 +180,7 @@ export class ChatLineSearch {
   private readonly otherTenants
   private readonly ofTenant
   private readonly containing
-  private readonly nearly
+  private readonly norms
   private readonly fetch
 
   constructor(db: Db, limits: Partial<SearchLimits> = {}) {
@@ -211,16 +217,8 @@ export class ChatLineSearch {
          WHERE ${listed} AND instr(norm, @sentence) > 0 AND ${unnegated}
          ORDER BY id DESC LIMIT @limit`,
     )
-    this.nearly = db.prepare<
-      { ids: string; wid: number; patterns: string; length: number; limit: number },
-      Holding
-    >(
-      `SELECT line.id, max(line.norm GLOB near.value || '*') AS leading,
-         ${gap('line.content')} AS gap
-         FROM (SELECT id, norm, content FROM chat_lines WHERE ${listed}) AS line
-         CROSS JOIN json_each(@patterns) AS near
-         WHERE ${unnegated.replaceAll('@sentence', 'near.value').replaceAll('norm', 'line.norm')}
-         GROUP BY line.id ORDER BY line.id DESC LIMIT @limit`,
+    this.norms = db.prepare<{ ids: string; wid: number; length: number }, NormRow>(
+      `SELECT id, norm, ${gap('content')} AS gap FROM chat_lines WHERE ${listed}`,
     )
     this.fetch = db.prepare<[string], { id: number; content: string }>(
       'SELECT id, content FROM chat_lines WHERE id IN (SELECT value FROM json_each(?))',
@@ -286,9 +284,9 @@ export class ChatLineSearch {
 
   /**
    * The rows holding the query's sentence, found among those holding its rarest characters.
-   * When none holds it, the rows holding it with one slip of typing: one character typed wrong,
-   * added or left out, where that character is no negation. Those are found among the rows
-   * holding the rarest characters but any one of them.
+   * When none holds it, the rows holding it with one slip of typing (see `nearSentence`),
+   * found among the rows holding the rarest characters but any one of them, as long as those
+   * are few enough to tell anything.
    */
   private sentenceMatches(
     wid: number,
@@ -298,26 +296,32 @@ export class ChatLineSearch {
     const limit = this.limits.results
     const chars = [...sentence]
     const narrowing = rarestCharacters(sentence, this.limits.narrowingChars + 1)
-    const holding = (some: readonly string[], window: number) =>
-      this.rowsOrNewest(this.chars, allOf(some), window)
-    const ids = holding(narrowing.slice(0, this.limits.narrowingChars), this.limits.exactWindow)
+    const ids = this.rowsOrNewest(
+      this.chars,
+      allOf(narrowing.slice(0, this.limits.narrowingChars)),
+      this.limits.exactWindow,
+    )
     const exact =
       ids.length === 0
         ? []
         : this.containing.all({ ids: JSON.stringify(ids), wid, sentence, length, limit })
     if (exact.length > 0) return exact.map((row) => ({ ...row, exact: true }))
     if (chars.length < NEAR_FROM_CHARS || chars.length > NEAR_UP_TO_CHARS) return []
-    if (narrowing.length <= this.limits.narrowingChars) return []
-    const near = new Set(ids)
+    // Characters held by more rows than the window are too common to find a slip by.
+    const window = this.limits.nearWindow
+    const near = new Set(ids.length <= window ? ids : [])
     for (const left of narrowing.slice(0, -1)) {
       const some = narrowing.filter((char) => char !== left)
-      for (const id of holding(some, this.limits.nearWindow)) near.add(id)
+      const found = this.chars.any.all({ match: allOf(some), limit: window + 1 })
+      if (found.length <= window) for (const id of found) near.add(id)
     }
     if (near.size === 0) return []
-    const patterns = JSON.stringify(nearPatterns(chars))
-    return this.nearly
-      .all({ ids: JSON.stringify([...near]), wid, patterns, length, limit })
-      .map((row) => ({ ...row, exact: false }))
+    const holds = nearSentence(chars)
+    return this.norms.all({ ids: JSON.stringify([...near]), wid, length }).flatMap((row) => {
+      const held = holds(row.norm)
+      if (held === 'no') return []
+      return [{ id: row.id, leading: held === 'leading' ? 1 : 0, gap: row.gap, exact: false }]
+    })
   }
 
   /**
@@ -340,11 +344,16 @@ export class ChatLineSearch {
     const informative = counted(words)
     const selective: string[] = []
     let rows = 0
-    for (const w of [...informative, ...counted(loose)]) {
-      if (rows + w.rows > budget) continue
-      selective.push(w.word)
-      rows += w.rows
+    const select = (list: typeof informative) => {
+      for (const w of list) {
+        if (rows + w.rows > budget) continue
+        selective.push(w.word)
+        rows += w.rows
+      }
     }
+    select(informative)
+    // Loose words are counted only while the budget has room for them.
+    if (rows < budget / 2) select(counted(loose))
     const scored = shared ? this.shared : this.single
     const limit = this.limits.results
     if (selective.length > 0) return scored.all.all({ match: anyOf(selective), wid, limit })

@@ -16,6 +16,10 @@ describe('the words of a text keep its negations and questions', () => {
     ['你喜不喜欢我', ['喜不喜欢', '吗', '喜欢']],
     ['别人都有', ['别人']],
     ['你都不關心我', ['不', '不关心']],
+    ['你感冒好了没', ['感冒', '好了', '吗']],
+    ['怎么了', ['怎么']],
+    ['你去不', ['去', '吗']],
+    ['我不', ['不']],
   ])('%s', (text, words) => {
     expect(informativeWords(text)).toEqual(words)
   })
@@ -34,6 +38,11 @@ test.each([
   ['好的', '好的'],
   ['嗯', '嗯'],
   ['哈哈哈', '哈哈哈'],
+  ['你感冒好了吗？', '你感冒好了'],
+  ['你感冒好了没', '你感冒好了'],
+  ['你陪陪我嘛', '你陪陪我'],
+  ['我没有哭', '我没哭'],
+  ['我不', '我不'],
 ])('the sentence of %s is %s', (text, core) => {
   expect(sentenceCore(text)).toBe(core)
 })
@@ -52,4 +61,6 @@ test('traditional characters fold to simplified ones, the rest of the text kept'
   expect(foldText('妳還愛我嗎？ＯＫ')).toBe('你还爱我吗?ok')
   expect(foldText('想著你，裡面，後來')).toBe('想着你,里面,后来')
   expect(foldText('简体不变')).toBe('简体不变')
+  expect(foldText('你咋了，没啥')).toBe('你怎么了,没什么')
+  expect(foldText('你好黏人')).toBe('你好粘人')
 })

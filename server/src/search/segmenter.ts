@@ -82,7 +82,7 @@ export function informativeWords(text: string): string[] {
     const mark = NEGATORS.get(word)
     if (mark !== undefined) {
       pending = undefined
-      if (asksBack(list, index)) words.add(QUESTION)
+      if (asksBack(list, index) || asksAtEnd(list, index)) words.add(QUESTION)
       else {
         words.add(mark)
         pending = mark
@@ -97,6 +97,12 @@ export function informativeWords(text: string): string[] {
     if (pending !== undefined) {
       words.add(pending + word)
       pending = undefined
+      return
+    }
+    const stem = askingStem(word)
+    if (stem !== undefined && endsClause(list, index)) {
+      // 在 of 在吗 tells nothing: the word itself stands for it.
+      words.add(informative(stem) ? stem : word).add(QUESTION)
       return
     }
     const echo = echoQuestion(word)
@@ -129,14 +135,62 @@ function asksBack(list: readonly Token[], index: number): boolean {
   return after !== undefined && after.startsWith(before.slice(-1))
 }
 
+/** Last characters by which a word asks (好了吗, 你呢, 好了没, 行不); 么 mostly ends 怎么, 什么. */
+const ASKING_LAST = /[吗呢没不]/u
+
+/**
+ * What a word that ends a question with its last character asks about: 好了 of 好了吗 and
+ * 好了没, 行 of 行不. Undefined for any other word.
+ */
+function askingStem(word: string): string | undefined {
+  const chars = [...word]
+  if (chars.length < 2 || NEGATORS.has(word)) return undefined
+  const last = chars.at(-1)!
+  if (!ASKING_LAST.test(last)) return undefined
+  return chars.slice(0, -1).join('')
+}
+
+const PRONOUNS: ReadonlySet<string> = new Set(
+  '我 你 您 他 她 它 我们 你们 他们 她们 咱 咱们 人家'.split(' '),
+)
+const QUESTION_ENDINGS: ReadonlySet<string> = new Set(['吗', '么', '呢'])
+
+/** Whether the word at `index` ends its clause, with at most soft particles after it. */
+function endsClause(list: readonly Token[], index: number): boolean {
+  for (let i = index + 1; i < list.length; i++) {
+    const word = list[i]!.word
+    if (!isWordToken(word)) return true
+    if (!SOFT_ENDINGS.has(word)) return false
+  }
+  return true
+}
+
+/**
+ * A negation that asks by ending a clause after what it asks about: 好了没, 你去不, 记得不
+ * (but 我不, a refusal).
+ */
+function asksAtEnd(list: readonly Token[], index: number): boolean {
+  const before = list[index - 1]?.word
+  if (before === undefined || !isWordToken(before) || PRONOUNS.has(before)) return false
+  const mark = NEGATORS.get(list[index]!.word)
+  return mark !== undefined && mark !== '别' && endsClause(list, index)
+}
+
 /**
  * A query as the exact-sentence rule compares it: normalised, and without the particles it
- * may end with (了, 啦, 呀 ...), which a hurried writer adds or leaves out. A core shorter
- * than two characters is the whole normalised query.
+ * may end with (了, 啦, 呀 ...) and the word that makes it a question (吗, 呢, 好了没), which a
+ * hurried writer adds, leaves out or types another way. A core shorter than two characters is
+ * the whole normalised query.
  */
 export function sentenceCore(text: string): string {
-  const list = tokens(foldText(text)).map((token) => token.word)
-  while (list.length > 0 && !isWordToken(list.at(-1)!)) list.pop()
+  const found = tokens(foldText(text))
+  while (found.length > 0 && !isWordToken(found.at(-1)!.word)) found.pop()
+  while (found.length > 1 && SOFT_ENDINGS.has(found.at(-1)!.word)) found.pop()
+  const last = found.length - 1
+  if (last > 0 && (QUESTION_ENDINGS.has(found[last]!.word) || asksAtEnd(found, last))) found.pop()
+  const list = found.map((token) => token.word)
+  const stem = list.length > 0 ? askingStem(list.at(-1)!) : undefined
+  if (stem !== undefined) list[list.length - 1] = stem
   while (list.length > 1 && SOFT_ENDINGS.has(list.at(-1)!)) list.pop()
   const core = normaliseText(list.join(''))
   return [...core].length >= 2 ? core : normaliseText(text)

@@ -6,7 +6,9 @@ const here = new URL('./', import.meta.url)
 const media = new URL('../../../../media/', import.meta.url)
 
 const problems = []
-const fail = (where, what) => problems.push(`${where}: ${what}`)
+const fail = (where, what) => {
+  problems.push(`${where}: ${what}`)
+}
 
 const PALETTE = ['#f25c7a', '#ff8a65', '#fff4ec', '#9b8cff', '#5cc8b0', '#2e2a3a']
 const SVG_SIZES = { icon: [96, 96], cover: [216, 120], hotword: [216, 216] }
@@ -27,57 +29,74 @@ function readJson(name) {
   }
 }
 
+const MAX_LINE_CHARS = 60
+
 function checkLines() {
-  const rows = readFileSync(new URL('lines.jsonl', here), 'utf8').split('\n')
   const exchanges = []
   const seen = new Map()
-  rows.forEach((row, index) => {
-    const where = `lines.jsonl:${index + 1}`
-    if (row.trim() === '') {
-      if (index !== rows.length - 1) fail(where, 'empty line')
-      return
+  const folder = new URL('lines/', here)
+  for (const name of readdirSync(folder).sort()) {
+    if (!name.endsWith('.jsonl')) {
+      fail(`lines/${name}`, 'the library folder holds .jsonl files only')
+      continue
     }
-    let item
-    try {
-      item = JSON.parse(row)
-    } catch {
-      fail(where, 'not JSON')
-      return
-    }
-    const fields = Object.keys(item).sort().join(',')
-    if (fields !== 'category,content') return fail(where, `fields are "${fields}"`)
-    if (typeof item.category !== 'string' || item.category.trim() === '') {
-      return fail(where, 'category is empty')
-    }
-    const { content } = item
-    if (!Array.isArray(content) || content.length < 2 || content.length > 4) {
-      return fail(where, 'an exchange has 2 to 4 lines')
-    }
-    for (const [i, line] of content.entries()) {
-      if (Object.keys(line).sort().join(',') !== 'key,value') return fail(where, 'line fields')
-      if (line.key !== 1 && line.key !== 2) return fail(where, `key ${line.key}`)
-      if (i > 0 && line.key === content[i - 1].key) return fail(where, 'speakers must alternate')
-      if (typeof line.value !== 'string' || line.value.trim() !== line.value || !line.value) {
-        return fail(where, 'value empty or padded')
-      }
-      if (TRADITIONAL.test(line.value)) fail(where, `traditional character in "${line.value}"`)
-    }
-    const identity = content.map((line) => `${line.key}:${fold(line.value)}`).join('|')
-    if (seen.has(identity)) return fail(where, `duplicate of line ${seen.get(identity)}`)
-    seen.set(identity, index + 1)
-    exchanges.push(item)
-  })
+    const rows = readFileSync(new URL(name, folder), 'utf8').split('\n')
+    rows.forEach((row, index) => {
+      const where = `lines/${name}:${index + 1}`
+      const item = checkExchange(row, index === rows.length - 1, where)
+      if (!item) return
+      const identity = item.content.map((line) => `${line.key}:${fold(line.value)}`).join('|')
+      if (seen.has(identity)) return fail(where, `duplicate of ${seen.get(identity)}`)
+      seen.set(identity, where)
+      exchanges.push(item)
+    })
+  }
   return exchanges
+}
+
+function checkExchange(row, last, where) {
+  if (row.trim() === '') {
+    if (!last) fail(where, 'empty line')
+    return undefined
+  }
+  let item
+  try {
+    item = JSON.parse(row)
+  } catch {
+    return fail(where, 'not JSON')
+  }
+  const fields = Object.keys(item).sort().join(',')
+  if (fields !== 'category,content') return fail(where, `fields are "${fields}"`)
+  if (typeof item.category !== 'string' || item.category.trim() === '') {
+    return fail(where, 'category is empty')
+  }
+  const { content } = item
+  if (!Array.isArray(content) || content.length < 2 || content.length > 4) {
+    return fail(where, 'an exchange has 2 to 4 lines')
+  }
+  for (const [i, line] of content.entries()) {
+    if (Object.keys(line).sort().join(',') !== 'key,value') return fail(where, 'line fields')
+    if (line.key !== 1 && line.key !== 2) return fail(where, `key ${line.key}`)
+    if (i > 0 && line.key === content[i - 1].key) return fail(where, 'speakers must alternate')
+    if (typeof line.value !== 'string' || line.value.trim() !== line.value || !line.value) {
+      return fail(where, 'value empty or padded')
+    }
+    if (charCount(line.value) > MAX_LINE_CHARS) {
+      return fail(where, `a line longer than ${MAX_LINE_CHARS} characters`)
+    }
+    if (TRADITIONAL.test(line.value)) fail(where, `traditional character in "${line.value}"`)
+  }
+  return item
 }
 
 function checkExchangeCounts(exchanges) {
   const categories = new Set(exchanges.map((item) => item.category))
   const womanFirst = exchanges.filter((item) => item.content[0].key === 1).length
   const manFirst = exchanges.length - womanFirst
-  if (exchanges.length < 450) fail('lines.jsonl', `${exchanges.length} exchanges, want 450+`)
-  if (categories.size < 20) fail('lines.jsonl', `${categories.size} categories, want about 25`)
-  if (manFirst < exchanges.length / 5) fail('lines.jsonl', `only ${manFirst} start with the man`)
-  if (womanFirst < exchanges.length / 5) fail('lines.jsonl', `only ${womanFirst} start with her`)
+  if (exchanges.length < 3000) fail('lines', `${exchanges.length} exchanges, want 3000+`)
+  if (categories.size < 80) fail('lines', `${categories.size} situations, want 80+`)
+  if (manFirst < exchanges.length / 3) fail('lines', `only ${manFirst} start with the man`)
+  if (womanFirst < exchanges.length / 3) fail('lines', `only ${womanFirst} start with her`)
   return { categories: categories.size, womanFirst, manFirst }
 }
 
