@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defaultClientConditions, defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
@@ -8,7 +8,11 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [vue(), staticDir('src/static')],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The shared contract is read from its TypeScript sources.
+    conditions: ['source', ...defaultClientConditions],
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.VITE_API_BASE_URL ?? '/api'),

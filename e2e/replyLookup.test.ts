@@ -49,6 +49,15 @@ describe('reply lookup', () => {
     await line.getByRole('button', { name: '复制' }).click()
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
+
+    // A new search on the results page is what a reload shows.
+    await input.fill('晚安')
+    await input.press('Enter')
+    await expect
+      .poll(() => page.evaluate(() => decodeURI(location.hash)))
+      .toContain('searchValue=晚安')
+    await page.reload()
+    await expect.poll(() => results.locator('input[type="search"]').inputValue()).toBe('晚安')
     await context.close()
   })
 })

@@ -7,6 +7,7 @@ const chromium = ensureChromium()
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['import cycles', 'node', ['scripts/checkCycles.mjs']],
   ['types (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['types (server)', 'npm', ['run', 'typecheck', '-w', 'server']],
   ['unit (app)', 'npm', ['test', '-w', 'app']],

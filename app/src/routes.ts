@@ -2,9 +2,6 @@ import type { Component } from 'vue'
 import type { RouteRecord, ShowBehaviour, TitleBar } from '@/platform'
 import PlaceholderPage from '@/components/placeholder-page/placeholder-page.vue'
 
-export const ENTRY_PAGE = '/pages/huashuku/huashuku'
-export const LOGIN_PAGE = '/pages/login/login'
-
 type Row = [path: string, title: string, tabIndex: number | null, titleBar: TitleBar]
 
 // prettier-ignore
@@ -105,12 +102,3 @@ export const routes: RouteRecord[] = table.map(([path, title, tabIndex, titleBar
   behaviours: behaviours[path] ?? [],
   component: pageFiles[`./${path}.vue`] ?? PlaceholderPage,
 }))
-
-/** Tab pages in the order the system tab bar registers them. */
-export const TAB_PAGES = [
-  '/pages/index/index',
-  '/pages/user/user',
-  '/pages/huashuku/huashuku',
-  '/pages/course/course',
-  '/pages/school/school',
-]

@@ -11,7 +11,8 @@ import { defineShowBehaviour, runPageShow } from '@/common/globalMixins'
 import { $CheckCopyMixi } from '@/common/zmainFun/CheckCopy'
 import { $CheckInviteCode } from '@/common/zmainFun/CheckInviteCode'
 import { installShowCopy } from '@/components/dialog-copy/showCopy'
-import { ENTRY_PAGE, routes } from '@/routes'
+import { ENTRY_PAGE } from '@/routePaths'
+import { routes } from '@/routes'
 
 /** Start-up, in its fixed order; resolves once the entry page is on the stack. */
 export async function startApp(p: Platform, mountTarget: string | Element = '#app') {

@@ -17,6 +17,7 @@ import {
   installErrorHandling,
 } from './http/errorHandler.js'
 import { tenantHook } from './http/tenant.js'
+import type { ContractTypeProvider } from './http/typeProvider.js'
 import { routeModules, type RouteModule } from './routes/index.js'
 
 export interface BuildAppOptions {
@@ -114,7 +115,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       api.decorateRequest('member', null)
       api.addHook('onRequest', tenantHook(tenants))
       for (const register of options.routes ?? routeModules) {
-        await api.register(async (scope) => register(scope, ctx))
+        await api.register(async (scope) =>
+          register(scope.withTypeProvider<ContractTypeProvider>(), ctx),
+        )
       }
     },
     { prefix: config.apiPrefix },

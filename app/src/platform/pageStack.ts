@@ -43,6 +43,8 @@ export interface HistoryAdapter {
   popped(count: number): void
   /** The stack was replaced (tab switch or restart); the address shows the new top. */
   replaced(page: PageInstance): void
+  /** The top page took a new address on its own route; the current entry shows it. */
+  readdressed(page: PageInstance): void
 }
 
 export class NavigationError extends Error {}
@@ -196,6 +198,19 @@ export class PageStack {
     this.stack.push(page)
     this.alive.push(page)
     this.history?.replaced(page)
+  }
+
+  /** Gives a page a new address on its own route, as when it shows a new search. */
+  readdress(page: PageInstance, url: string): void {
+    const { route, rawQuery } = splitUrl(url)
+    if (route !== page.route)
+      throw new NavigationError(`readdress:fail "${url}" is not on ${page.route}`)
+    Object.assign(page, {
+      fullPath: rawQuery ? `${route}?${rawQuery}` : route,
+      query: parseQuery(rawQuery),
+      rawQuery,
+    })
+    if (page === this.top) this.history?.readdressed(page)
   }
 
   /** Where an address that names no page leads. */

@@ -1,3 +1,4 @@
+import { isRecord } from '@tianyanbu/contract'
 import type { Db } from '../db/database.js'
 import { MoodRepository, type PhrasedMood } from '../db/repositories/moods.js'
 
@@ -30,9 +31,6 @@ export interface Tone {
 }
 
 const NO_STYLE: ToneStyle = { maxLineChars: 30, askBack: false, endMark: '。', notes: '' }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value)

@@ -1,17 +1,8 @@
-export interface Envelope<T> {
-  code: number
-  message: string
-  result: T
-}
+import { SUCCESS_CODE, type Envelope } from '@tianyanbu/contract'
 
-export interface Page<T> {
-  data: T[]
-  total: number
-  page: number
-  size: number
-}
+export type { Envelope, Page } from '@tianyanbu/contract'
 
-export const SUCCESS = 0
+export const SUCCESS = SUCCESS_CODE
 export const SUCCESS_MESSAGE = '成功'
 
 export function ok<T>(result: T, message: string = SUCCESS_MESSAGE): Envelope<T> {

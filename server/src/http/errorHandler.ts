@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure } from './envelope.js'
-import { ApiError, badParameter, ErrorCode, errorTable, errorText } from './errors.js'
+import { ApiError, badParameter, ErrorCode, errorStatus, errorText } from './errors.js'
 
 interface Failure {
   status: number
@@ -50,7 +50,7 @@ export function describeError(error: unknown): Failure {
     )
   }
   return {
-    status: errorTable[ErrorCode.Unknown].status,
+    status: errorStatus(ErrorCode.Unknown),
     code: ErrorCode.Unknown,
     message: errorText(ErrorCode.Unknown),
     unexpected: true,

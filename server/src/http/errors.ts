@@ -1,39 +1,29 @@
-/** The error codes of the API, the text each stands for, and the HTTP status it is sent with. */
-export const ErrorCode = {
-  FrontendUndefined: 777,
-  Unknown: 999,
-  TokenMissing: 10000,
-  NotFound: 10020,
-  BadParameter: 10030,
-  AccessTokenBroken: 10041,
-  RefreshTokenBroken: 10042,
-  AccessTokenExpired: 10051,
-  RefreshTokenExpired: 10052,
-  Duplicate: 10060,
-  NotAllowed: 10070,
-  /** The client drops every answer with this code and treats the user as signed out. */
-  SignInRequired: 401,
-} as const
+import { ERROR_TEXTS, ErrorCode, type ErrorCodeValue } from '@tianyanbu/contract'
 
-export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode]
+export { ErrorCode, type ErrorCodeValue } from '@tianyanbu/contract'
 
-export const errorTable: Record<ErrorCodeValue, { text: string; status: number }> = {
-  777: { text: '前端错误码未定义', status: 400 },
-  999: { text: '服务器未知错误', status: 500 },
-  10000: { text: '未携带令牌', status: 401 },
-  10020: { text: '资源不存在', status: 404 },
-  10030: { text: '参数错误', status: 400 },
-  10041: { text: 'assessToken损坏', status: 401 },
-  10042: { text: 'refreshToken损坏', status: 401 },
-  10051: { text: 'assessToken过期', status: 401 },
-  10052: { text: 'refreshToken过期', status: 401 },
-  10060: { text: '字段重复', status: 409 },
-  10070: { text: '不可操作', status: 403 },
-  401: { text: '请登录', status: 401 },
+/** The HTTP status each error code is sent with. */
+const STATUS: Record<ErrorCodeValue, number> = {
+  777: 400,
+  999: 500,
+  10000: 401,
+  10020: 404,
+  10030: 400,
+  10041: 401,
+  10042: 401,
+  10051: 401,
+  10052: 401,
+  10060: 409,
+  10070: 403,
+  401: 401,
+}
+
+export function errorStatus(code: ErrorCodeValue): number {
+  return STATUS[code]
 }
 
 export function errorText(code: ErrorCodeValue): string {
-  return errorTable[code].text
+  return ERROR_TEXTS[code]
 }
 
 /** An error meant for the client: sent as the envelope with its code and message. */
@@ -45,7 +35,7 @@ export class ApiError extends Error {
   constructor(code: ErrorCodeValue, message: string = errorText(code)) {
     super(message)
     this.code = code
-    this.status = errorTable[code].status
+    this.status = STATUS[code]
   }
 }
 

@@ -1,18 +1,7 @@
-import type { Page } from './envelope.js'
+import type { Page, PagingQuery } from '@tianyanbu/contract'
 
-export const PAGE_MAX = 1_000_000
-export const SIZE_MAX = 1000
-
-/** Query-string schema properties of every paged list. */
-export const pagingProperties = {
-  page: { type: 'integer', minimum: 1, maximum: PAGE_MAX, default: 1 },
-  size: { type: 'integer', minimum: 1, maximum: SIZE_MAX, default: 10 },
-} as const
-
-export interface PagingQuery {
-  page: number
-  size: number
-}
+export { PAGE_MAX, SIZE_MAX } from '@tianyanbu/contract/schemas'
+export type { PagingQuery } from '@tianyanbu/contract'
 
 export interface Paging extends PagingQuery {
   limit: number

@@ -1,31 +1,15 @@
+import type { AiAnswer, Envelope } from '@tianyanbu/contract'
+import { endpointRoute } from '@tianyanbu/contract/schemas'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
 import { failure, ok } from '../http/envelope.js'
 import { badParameter, ErrorCode } from '../http/errors.js'
 import type { RouteModule } from './index.js'
 
-interface AskQuery {
-  message: string
-  mood?: string
-}
-
-export const MESSAGE_MAX_CHARS = 2000
-
-const askSchema = {
-  querystring: {
-    type: 'object',
-    required: ['message'],
-    properties: {
-      message: { type: 'string', maxLength: MESSAGE_MAX_CHARS },
-      mood: { type: 'string' },
-    },
-  },
-} as const
-
 /** What the client is told when the AI service fails; the detail goes to the log. */
 const FAILURE_TEXT = { timeout: 'AI回复超时，请稍后再试', other: 'AI回复暂时不可用，请稍后再试' }
 
-function messageOf(query: AskQuery): string {
+function messageOf(query: { message: string }): string {
   const message = query.message.trim()
   if (message === '') throw badParameter('message', 'must not be empty')
   return message
@@ -35,7 +19,7 @@ async function answer(
   request: FastifyRequest,
   reply: FastifyReply,
   write: () => Promise<string>,
-): Promise<unknown> {
+): Promise<Envelope<AiAnswer>> {
   try {
     return ok({ assistant_response: { role: 'assistant', content: await write() } })
   } catch (error) {
@@ -52,14 +36,20 @@ export const aiRoutes: RouteModule = (app, { db, config }) => {
   const provider = createReplyProvider(db, config)
   const tones = new ToneBook(db)
 
-  app.get<{ Querystring: AskQuery }>('/word/chatGPT', { schema: askSchema }, (request, reply) => {
-    const message = messageOf(request.query)
-    const mood = tones.resolve(request.wid, request.query.mood)
-    return answer(request, reply, () => provider.reply({ message, mood, tenant: request.wid }))
+  app.route({
+    ...endpointRoute('GET /word/chatGPT'),
+    handler: (request, reply) => {
+      const message = messageOf(request.query)
+      const mood = tones.resolve(request.wid, request.query.mood)
+      return answer(request, reply, () => provider.reply({ message, mood, tenant: request.wid }))
+    },
   })
 
-  app.get<{ Querystring: AskQuery }>('/word/chatGPT3', { schema: askSchema }, (request, reply) => {
-    const message = messageOf(request.query)
-    return answer(request, reply, () => provider.counsel({ message, tenant: request.wid }))
+  app.route({
+    ...endpointRoute('GET /word/chatGPT3'),
+    handler: (request, reply) => {
+      const message = messageOf(request.query)
+      return answer(request, reply, () => provider.counsel({ message, tenant: request.wid }))
+    },
   })
 }

@@ -1,5 +1,12 @@
-import type { FastifyInstance } from 'fastify'
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify'
 import type { AppContext } from '../context.js'
+import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
 import { hotwordRoutes } from './hotwords.js'
 import { legalPageRoutes } from './legalPages.js'
@@ -9,8 +16,17 @@ import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
 import { wordRoutes } from './word.js'
 
+/** A Fastify scope whose routes take their input and answer types from the contract. */
+export type ApiScope = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ContractTypeProvider
+>
+
 /** Registers one resource family's routes; paths are relative to the API prefix. */
-export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>
+export type RouteModule = (app: ApiScope, ctx: AppContext) => void | Promise<void>
 
 export const routeModules: RouteModule[] = [
   settingRoutes,

@@ -1,3 +1,4 @@
+import { endpointRoute } from '@tianyanbu/contract/schemas'
 import { SettingsRepository, type SettingsRecord } from '../db/repositories/settings.js'
 import { ok } from '../http/envelope.js'
 import type { RouteModule } from './index.js'
@@ -15,15 +16,13 @@ export const settingRoutes: RouteModule = (app, { db }) => {
     return json
   }
 
-  app.get(
-    '/setting/all',
-    {
-      schema: {
-        // `all` 1 is the client's "skip your cache"; the answer is the same either way.
-        querystring: { type: 'object', properties: { all: { type: 'integer' } } },
-      },
-    },
-    async (request, reply) =>
+  // The answer leaves as text serialised once per record, so the route has no response schema.
+  const { method, url, schema } = endpointRoute('GET /setting/all')
+  app.route({
+    method,
+    url,
+    schema: { querystring: schema.querystring },
+    handler: async (request, reply) =>
       reply.type('application/json; charset=utf-8').send(envelopeJson(settings.all(request.wid))),
-  )
+  })
 }

@@ -1,15 +1,12 @@
+import type { ChatLine, ChatLineRecord } from '@tianyanbu/contract'
 import type { Db } from '../db/database.js'
 import { rarestCharacters } from './charRarity.js'
-import type { ChatLine } from './exchange.js'
 import { allOf, anyOf } from './matchExpression.js'
 import { NEGATION_CHAR } from './negation.js'
 import { normaliseText } from './normalise.js'
 import { informativeWords, looseWords, sentenceCore } from './segmenter.js'
 
-export interface ChatLineRecord {
-  id: number
-  content: ChatLine[]
-}
+export type { ChatLineRecord } from '@tianyanbu/contract'
 
 export interface SearchPage {
   rows: ChatLineRecord[]

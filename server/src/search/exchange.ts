@@ -1,12 +1,9 @@
 import { createHash } from 'node:crypto'
+import { isRecord, type ChatLine } from '@tianyanbu/contract'
 import { informativeWords } from './segmenter.js'
 import { normaliseText } from './normalise.js'
 
-/** `key` 1 is a line of the woman, 2 a line of the man. */
-export interface ChatLine {
-  key: 1 | 2
-  value: string
-}
+export type { ChatLine } from '@tianyanbu/contract'
 
 export interface Exchange {
   content: ChatLine[]
@@ -34,9 +31,6 @@ export const MAX_LINE_CHARS = 500
 export const MAX_CATEGORY_CHARS = 50
 
 export type Checked = { exchange: Exchange } | { reason: string }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function checkLine(item: unknown, index: number): ChatLine | string {
   const where = `content[${index}]`

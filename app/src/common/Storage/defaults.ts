@@ -3,7 +3,8 @@ import { $WT_Stotage_Base } from './Base'
 import { $BoyGirlModel } from './BoyGirlModel'
 import { $WT_Stotage_FengGe, DEFAULT_REPLY_STYLE } from './FengGe'
 import { $WT_Stotage_IsFirstEnter } from './IsFirstEnter'
-import { isEmptyValue, isRecord } from './keyStore'
+import { isRecord } from '@tianyanbu/contract'
+import { isEmptyValue } from './keyStore'
 
 /**
  * The defaults written at start. The keyboard module must have been looked up before, as it

@@ -24,7 +24,3 @@ export function keyStore<T>(key: string): KeyStore<T> {
 export function isEmptyValue(value: unknown): value is '' | null | undefined {
   return value === '' || value === null || value === undefined
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

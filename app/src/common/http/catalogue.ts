@@ -1,3 +1,4 @@
+import type { EndpointKey, QueryOf, ResultOf } from '@tianyanbu/contract'
 import { request, type RequestParams, type Verb } from '@/common/request'
 import { storedSex } from '@/common/Storage'
 import { $WT_Stotage_InviteCode } from '@/common/Storage/InviteCode'
@@ -19,8 +20,22 @@ const withInvite: Shape = (params) => {
   return { ...params, invite_type: invite.invite_type, invite_code: invite.invite_code }
 }
 
-function endpoint(method: Verb, path: string, shape: Shape = callers) {
-  return <T = any>(params: RequestParams = {}) => request<T>(method, path, shape(params))
+type Key<M extends Verb, P extends string> = `${Uppercase<M>} ${P}`
+
+/** What the contract declares for an endpoint; undeclared ones answer `unknown`. */
+type Declared<K extends string> = K extends EndpointKey
+  ? { params: QueryOf<K> & RequestParams; result: ResultOf<K> }
+  : { params: RequestParams; result: unknown }
+
+/** A typed method for one endpoint: the contract gives its parameters and its answer. */
+export function endpoint<M extends Verb, P extends string>(
+  method: M,
+  path: P,
+  shape: Shape = callers,
+) {
+  type Endpoint = Declared<Key<M, P>>
+  return (params: Endpoint['params'] = {}) =>
+    request<Endpoint['result']>(method, path, shape(params))
 }
 
 /** Every plain method of the API client: verb, path as the server spells it, parameters sent. */

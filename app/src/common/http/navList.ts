@@ -1,9 +1,12 @@
-import { request, type Envelope } from '@/common/request'
-import { emptyNavObj, type NavEntry, type NavObj, type NavPosition } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import type { ResultOf } from '@tianyanbu/contract'
+import { listOf, type Envelope } from '@/common/request'
+import { emptyNavObj, type NavObj, type NavPosition } from '@/common/Storage'
 import { $WT_Throttle } from '@/common/zmainFun/Throttle'
+import { endpoint } from './catalogue'
 
 export const NAV_LIST_WINDOW = 5000
+
+const fetchNav = endpoint('get', '/NavSetting')
 
 function isNavPosition(value: unknown): value is NavPosition {
   const n = Number(value)
@@ -11,11 +14,13 @@ function isNavPosition(value: unknown): value is NavPosition {
 }
 
 /** Groups `result.data` by `position_id`; a missing list or a position outside 1..6 throws. */
-export function groupNavEntries(envelope: Envelope | undefined): NavObj {
-  const entries: unknown = isRecord(envelope?.result) ? envelope.result.data : undefined
-  if (!Array.isArray(entries)) throw new Error('navigation entries: no result.data')
+export function groupNavEntries(
+  envelope: Envelope<ResultOf<'GET /NavSetting'>> | undefined,
+): NavObj {
+  const entries = listOf(envelope, { anyCode: true })
+  if (!entries) throw new Error('navigation entries: no result.data')
   const grouped = emptyNavObj()
-  for (const entry of entries as NavEntry[]) {
+  for (const entry of entries) {
     if (!isNavPosition(entry?.position_id))
       throw new Error(`navigation entries: position ${String(entry?.position_id)} is not 1..6`)
     grouped[Number(entry.position_id) as NavPosition].push(entry)
@@ -29,7 +34,6 @@ export function getNavList(): Promise<NavObj | undefined> {
     needTime: NAV_LIST_WINDOW,
     timeName: 'getNavListTime',
     StorageName: 'getNavListData',
-    getHttpData: async () =>
-      groupNavEntries(await request('get', '/NavSetting', { page: 1, size: 1000 })),
+    getHttpData: async () => groupNavEntries(await fetchNav({ page: 1, size: 1000 })),
   })
 }

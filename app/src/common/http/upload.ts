@@ -1,16 +1,11 @@
+import { isRecord, type Envelope, type ResultOf } from '@tianyanbu/contract'
 import { platform } from '@/platform'
 import { $GloConfig } from '@/common/GloConfig'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { $Token } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
 
-export interface UploadAnswer {
-  code: number
-  message: string | Record<string, string>
-  /** Address of the stored file. */
-  result: string
-  [field: string]: unknown
-}
+/** The upload's answer; `result` is the address of the stored file. */
+export type UploadAnswer = Envelope<ResultOf<'POST /upload/upload'>> & { [field: string]: unknown }
 
 export interface UploadResult {
   statusCode: number

@@ -1,8 +1,11 @@
 import { pageStack } from '@/platform'
-import { $Code, request, type Envelope } from '@/common/request'
-import { $ClearStorage, $WT_Stotage_UserInfo, type UserRecord } from '@/common/Storage'
+import type { UserRecord } from '@tianyanbu/contract'
+import { isSuccess, type Envelope } from '@/common/request'
+import { $ClearStorage, $WT_Stotage_UserInfo } from '@/common/Storage'
+import { LOGIN_PAGE } from '@/routePaths'
+import { endpoint } from './catalogue'
 
-const LOGIN_PAGE = '/pages/login/login'
+const fetchUserInfo = endpoint('get', '/member/info')
 
 /**
  * Fetches the signed-in user's record and stores it. Any failure, code 401 included, signs the
@@ -11,7 +14,7 @@ const LOGIN_PAGE = '/pages/login/login'
 export async function getUserInfo(): Promise<Envelope<UserRecord> | undefined> {
   let envelope: Envelope<UserRecord> | undefined
   try {
-    envelope = await request<UserRecord>('get', '/member/info')
+    envelope = await fetchUserInfo()
   } catch (err) {
     console.warn('[http] /member/info failed', err)
   }
@@ -22,6 +25,6 @@ export async function getUserInfo(): Promise<Envelope<UserRecord> | undefined> {
     })
     return undefined
   }
-  if (envelope.code === $Code) $WT_Stotage_UserInfo.setStotage(envelope.result)
+  if (isSuccess(envelope)) $WT_Stotage_UserInfo.setStotage(envelope.result)
   return envelope
 }

@@ -1,5 +1,5 @@
 import { pageStack, platform } from '@/platform'
-import { ENTRY_PAGE, LOGIN_PAGE, TAB_PAGES } from '@/routes'
+import { ENTRY_PAGE, LOGIN_PAGE, TAB_PAGES } from '@/routePaths'
 
 /** A move the platform refuses (unknown page, a tab page pushed) leaves the stack as it was. */
 function attempt(move: Promise<void>, what: string): Promise<void> {

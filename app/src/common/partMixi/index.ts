@@ -5,8 +5,11 @@ import {
   $WT_Stotage_AllConfig,
   $WT_Stotage_NavObj,
   $WT_Stotage_UserInfo,
+  emptyNavObj,
+  type NavObj,
 } from '@/common/Storage'
-import { emptyNav, type NavLists, type WtData } from './wtData'
+import { isSuccess } from '@/common/request'
+import type { WtData } from './wtData'
 
 export * from './wtData'
 
@@ -18,7 +21,7 @@ function asRecord(v: unknown): Record<string, any> | null {
 export async function PageInitAll(data: WtData): Promise<void> {
   data.AllConfig = asRecord($WT_Stotage_AllConfig.getStotage())
 
-  const storedNav = asRecord($WT_Stotage_NavObj.getStotage()) as NavLists | null
+  const storedNav = asRecord($WT_Stotage_NavObj.getStotage()) as NavObj | null
   if (storedNav) {
     data.NavObj = storedNav
     void $http
@@ -26,8 +29,8 @@ export async function PageInitAll(data: WtData): Promise<void> {
       .then((nav) => $WT_Stotage_NavObj.setStotage(nav ?? ''))
       .catch(() => undefined)
   } else {
-    const nav = (await $http.getNavList().catch(() => undefined)) as NavLists | undefined
-    data.NavObj = nav ?? emptyNav()
+    const nav = await $http.getNavList().catch(() => undefined)
+    data.NavObj = nav ?? emptyNavObj()
     $WT_Stotage_NavObj.setStotage(nav ?? '')
   }
 
@@ -44,7 +47,7 @@ export function getUserInfo(data: WtData): void {
   void $http
     .getUserInfo()
     .then((env) => {
-      if (env && env.code === 0) data.UserInfo = asRecord(env.result) ?? {}
+      if (isSuccess(env)) data.UserInfo = asRecord(env.result) ?? {}
     })
     .catch(() => undefined)
 }

@@ -1,24 +1,11 @@
 import { reactive } from 'vue'
 import { metrics } from '@/common/pageHelpers/metrics'
 import { useCurrentPage } from '@/platform'
-
-export type NavEntry = {
-  id: number
-  title: string
-  cover: string
-  url: string
-  position_id: number
-  [field: string]: unknown
-}
-export type NavLists = Record<1 | 2 | 3 | 4 | 5 | 6, NavEntry[]>
-
-export function emptyNav(): NavLists {
-  return { 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] }
-}
+import { emptyNavObj, type NavObj } from '@/common/Storage'
 
 export interface WtData {
   UserInfo: Record<string, any>
-  NavObj: NavLists
+  NavObj: NavObj
   AllConfig: Record<string, any> | null
   boyGirModel: { model: number; name: string }
   wt_ShowLoad: number
@@ -30,7 +17,7 @@ export interface WtData {
 export function createWtData(): WtData {
   return {
     UserInfo: {},
-    NavObj: emptyNav(),
+    NavObj: emptyNavObj(),
     AllConfig: null,
     boyGirModel: { model: 1, name: '男' },
     wt_ShowLoad: 1,

@@ -1,40 +1,26 @@
+import { ErrorCode, isRecord } from '@tianyanbu/contract'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
 import { $GloConfig } from '@/common/GloConfig'
 import { $RemoveToken, $Token } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import type { Envelope } from './envelope'
 import { formEncode, type RequestParams } from './formEncode'
 
-export { $Code, SERVER_CODES } from './codes'
+export {
+  $Code,
+  isSuccess,
+  listOf,
+  msgText,
+  totalOf,
+  type Envelope,
+  type ListReading,
+  type ListResult,
+} from './envelope'
 export { formEncode, type RequestParams } from './formEncode'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
 export const REQUEST_TIMEOUT = 60000
-
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
-
-/** A server answer as the caller receives it. */
-export interface Envelope<T = any> {
-  code: number
-  message: string | Record<string, string>
-  result: T
-  /** The values of an object `message` in key order; otherwise `message` itself. */
-  msg: string | string[]
-  /** The platform's whole response; null once the envelope has been cached. */
-  allData: HttpResponse | null
-  [field: string]: unknown
-}
-
-/** A list payload. */
-export interface ListResult<T> {
-  data: T[]
-  total: number
-}
-
-/** `msg` as a page shows it: a list becomes its values joined by ",". */
-export function msgText(msg: Envelope['msg'] | undefined): string {
-  return Array.isArray(msg) ? msg.join(',') : (msg ?? '')
-}
 
 function headers(): Record<string, string> {
   const token = $Token()
@@ -44,9 +30,10 @@ function headers(): Record<string, string> {
   return { 'Content-Type': FORM_CONTENT_TYPE }
 }
 
+/** The server's answer as it is declared; only its being an object is checked here. */
 function toEnvelope<T>(response: HttpResponse): Envelope<T> | undefined {
   const body = response.data
-  if (!isRecord(body) || body.code === 401) return undefined
+  if (!isRecord(body) || body.code === ErrorCode.SignInRequired) return undefined
   const message = body.message
   const msg = isRecord(message) ? Object.values(message) : message
   return { ...body, msg, allData: response } as Envelope<T>
@@ -56,7 +43,7 @@ function toEnvelope<T>(response: HttpResponse): Envelope<T> | undefined {
  * Sends one API request. Yields the envelope; nothing for code 401 or a body that is not a JSON
  * object; rejects with the platform's error when the request fails in transport.
  */
-export async function request<T = any>(
+export async function request<T = unknown>(
   method: Verb,
   path: string,
   params: RequestParams = {},
@@ -83,7 +70,7 @@ export async function request<T = any>(
 
 const verbWrapper =
   (method: Verb) =>
-  <T = any>(path: string, params?: RequestParams) =>
+  <T = unknown>(path: string, params?: RequestParams) =>
     request<T>(method, path, params)
 
 export const $get = verbWrapper('get')

@@ -1,37 +1,18 @@
+import type { Hotword, HotwordCategory } from '@tianyanbu/contract'
 import { $http } from '@/common/http'
-import { isRecord } from '@/common/Storage/keyStore'
+import { listOf } from '@/common/request'
 
-export interface HotWord {
-  id: number | string
-  keyword: string
-  cover?: string
-}
+/** A category with its words, once they have arrived. */
+export type HotWordCategory = HotwordCategory & { list?: Hotword[] }
 
-export interface HotWordCategory {
-  id: number | string
-  name: string
-  list?: HotWord[]
-}
+const WINDOW = { page: 1, size: 100 }
 
-/** The list `data` of an answer, whatever its code, or null. */
-function dataOf<T>(envelope: unknown): T[] | null {
-  if (!isRecord(envelope) || !isRecord(envelope.result)) return null
-  return Array.isArray(envelope.result.data) ? (envelope.result.data as T[]) : null
-}
-
-/** The list `data` of a successful list answer, or null. */
-export function listOf<T>(envelope: unknown): T[] | null {
-  return isRecord(envelope) && envelope.code === 0 ? dataOf<T>(envelope) : null
-}
-
-export async function fetchHotWords(categoryId: number | string): Promise<HotWord[] | null> {
-  return listOf<HotWord>(
-    await $http.getHotwordsList({ category_id: categoryId, page: 1, size: 100 }),
-  )
+export async function fetchHotWords(categoryId: number): Promise<Hotword[] | null> {
+  return listOf(await $http.getHotwordsList({ category_id: categoryId, ...WINDOW })) ?? null
 }
 
 export async function fetchCategories(): Promise<HotWordCategory[] | null> {
-  return listOf<HotWordCategory>(await $http.getHotwordsCategoryList({ page: 1, size: 100 }))
+  return listOf(await $http.getHotwordsCategoryList(WINDOW)) ?? null
 }
 
 /**
@@ -40,17 +21,13 @@ export async function fetchCategories(): Promise<HotWordCategory[] | null> {
  */
 export async function fillCategories(categories: HotWordCategory[]): Promise<void> {
   for (const category of categories) {
-    let words: HotWord[] | null
+    let envelope
     try {
-      const envelope = await $http.getHotwordsList({ category_id: category.id, page: 1, size: 100 })
-      if (!isRecord(envelope)) return
-      words =
-        isRecord(envelope.result) && Array.isArray(envelope.result.data)
-          ? envelope.result.data
-          : null
+      envelope = await $http.getHotwordsList({ category_id: category.id, ...WINDOW })
     } catch {
       return
     }
-    category.list = words ?? []
+    if (!envelope) return
+    category.list = listOf(envelope, { anyCode: true }) ?? []
   }
 }

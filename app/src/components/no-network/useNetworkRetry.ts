@@ -1,7 +1,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { $GoIndex } from '@/common/navigation'
-import { $Code, type Envelope } from '@/common/request'
+import { isSuccess, type Envelope } from '@/common/request'
 
 /** The wait after each failed attempt. */
 export const RETRY_PAUSE = 100
@@ -47,7 +47,7 @@ export function createNetworkRetry(options: NetworkRetryOptions): NetworkRetry {
     offline.value = true
     for (;;) {
       const answer = await fetchOnce()
-      if (answer?.code === $Code) break
+      if (isSuccess(answer)) break
       await wait()
     }
     offline.value = false

@@ -87,11 +87,33 @@ describe('AI reply card', () => {
     expect(card.state.callContent).toBe('出问题了')
   })
 
-  it('an empty or malformed answer leaves the card empty and idle', async () => {
-    fake().network = () => json({ code: 1, message: 'no', result: null })
+  it('a refusal says "出问题了" and waits for the user, without asking again', async () => {
+    fake().network = () => json({ code: 10070, message: '请求太频繁，请稍后再试', result: null })
+    const card = useReplyCard({ message: () => 'x' })
+    await card.getReply()
+    await settle(60_000)
+    expect(card.state).toMatchObject({ callContent: '出问题了', canHandle: true })
+    expect(fake().requests).toHaveLength(1)
+  })
+
+  it('a successful answer without a reply leaves the card empty and idle', async () => {
+    fake().network = () => json({ code: 0, message: 'ok', result: null })
     const card = useReplyCard({ message: () => 'x' })
     await card.getReply()
     expect(card.state).toMatchObject({ callContent: '', canHandle: true })
+  })
+
+  it('asking again for the same message counts the variant up; a new message starts over', async () => {
+    let message = '在吗'
+    fake().network = () => reply('在')
+    const card = useReplyCard({ message: () => message })
+    for (let i = 0; i < 3; i++) {
+      await card.getReply()
+      card.dispose()
+    }
+    message = '睡了吗'
+    await card.getReply()
+    expect(fake().requests.map((r) => paramsOf(r).variant)).toEqual(['0', '1', '2', '0'])
   })
 
   it.each([

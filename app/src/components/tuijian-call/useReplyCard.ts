@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { $http } from '@/common/http'
 import { $WT_Stotage_FengGe, type ReplyStyle } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import type { AiAnswer } from '@tianyanbu/contract'
+import { $Code, type Envelope } from '@/common/request'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 import { typeOut } from '@/common/zmainFun/TypeOut'
 
@@ -20,10 +21,9 @@ export function withLineBreaks(text: string): string {
   return text.split('\\n').join('\n')
 }
 
-export function answerText(envelope: unknown): string {
-  if (!isRecord(envelope) || !isRecord(envelope.result)) return ''
-  const response = envelope.result.assistant_response
-  const content = isRecord(response) ? response.content : undefined
+/** The reply's text; empty when any part of the answer is missing. */
+export function answerText(envelope: Envelope<AiAnswer> | undefined): string {
+  const content: unknown = envelope?.result?.assistant_response?.content
   return typeof content === 'string' ? content : ''
 }
 
@@ -38,6 +38,9 @@ export function useReplyCard(options: ReplyCardOptions) {
     canBreak: false,
   })
   let failures = 0
+  // The same message asked again is a new variant; a new message starts at 0.
+  let variant = 0
+  let lastMessage: string | undefined
   // Each request starts a new generation, so a typing that outlives its request always stops.
   let generation = 0
   let retryTimer: ReturnType<typeof setTimeout> | undefined
@@ -52,11 +55,12 @@ export function useReplyCard(options: ReplyCardOptions) {
     state.canHandle = false
     state.canBreak = true
     const mine = ++generation
-    let envelope: unknown
+    let envelope: Envelope<AiAnswer> | undefined
     try {
       envelope = await $http.getSmartReply({
         message: options.message(),
         mood: state.yuqiciInfo.name,
+        variant,
       })
     } catch {
       if (mine !== generation) return
@@ -68,6 +72,12 @@ export function useReplyCard(options: ReplyCardOptions) {
     if (mine !== generation) return
     failures = 0
     options.afterAnswer?.()
+    if (envelope && envelope.code !== $Code) {
+      // A refusal is an answer: asking again at once would only be refused again.
+      state.callContent = '出问题了'
+      state.canHandle = true
+      return
+    }
     const text = withLineBreaks(answerText(envelope))
     state.callContent = ''
     state.canHandle = true
@@ -87,7 +97,12 @@ export function useReplyCard(options: ReplyCardOptions) {
 
   /** Ask for a reply; a request the user makes starts the retry budget over. */
   function getReply(): Promise<void> {
-    if (state.canHandle) failures = 0
+    if (state.canHandle) {
+      failures = 0
+      const message = options.message()
+      variant = message === lastMessage ? variant + 1 : 0
+      lastMessage = message
+    }
     return request()
   }
 

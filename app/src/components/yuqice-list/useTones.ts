@@ -1,7 +1,8 @@
 import { shallowRef, toRaw } from 'vue'
 import { $http } from '@/common/http'
 import { $WT_Stotage_FengGe, type ReplyStyle, type Tone } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import { isRecord, type ResultOf } from '@tianyanbu/contract'
+import { listOf, type Envelope } from '@/common/request'
 import { ImageBaseUrl } from '@/common/pageHelpers/images'
 
 /** The tick drawn on the chosen tile. */
@@ -18,11 +19,10 @@ function asTone(value: unknown): Tone | undefined {
  * The tones of a "/mood" answer in server order, other fields kept as they came; undefined when
  * the answer is not a success. Entries without a usable `id` are dropped.
  */
-export function tonesOf(envelope: unknown): Tone[] | undefined {
-  if (!isRecord(envelope) || envelope.code !== 0 || !isRecord(envelope.result)) return undefined
-  const list = envelope.result.data
-  if (!Array.isArray(list)) return undefined
-  return list.map(asTone).filter((t): t is Tone => t !== undefined)
+export function tonesOf(envelope: Envelope<ResultOf<'GET /mood'>> | undefined): Tone[] | undefined {
+  return listOf(envelope)
+    ?.map(asTone)
+    .filter((t): t is Tone => t !== undefined)
 }
 
 /** Requests the tones; undefined when the request fails in any way. */

@@ -94,5 +94,6 @@ export function connectBrowserHistory(stack: PageStack, onLeave: () => void): Hi
       goBack(depth)
       if (!ignorePops) mirrorTop()
     },
+    readdressed: mirrorTop,
   }
 }

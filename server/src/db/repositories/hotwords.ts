@@ -1,27 +1,9 @@
+import type { Hotword, HotwordCategory, Sex } from '@tianyanbu/contract'
 import type { Db } from '../database.js'
 import type { Listed, Window } from './listing.js'
 
-/** 0: for both gender modes; 1: men; 2: women. */
-export type Sex = 0 | 1 | 2
-
-/** The `category_id` of the featured hot words. */
-export const FEATURED_CATEGORY = 0
-
-export interface HotwordCategory {
-  id: number
-  name: string
-  sex: Sex
-  listorder: number
-}
-
-export interface Hotword {
-  id: number
-  category_id: number
-  keyword: string
-  cover: string
-  sex: Sex
-  listorder: number
-}
+export { FEATURED_CATEGORY } from '@tianyanbu/contract/schemas'
+export type { Hotword, HotwordCategory, Sex } from '@tianyanbu/contract'
 
 export interface NewHotwordCategory {
   name: string

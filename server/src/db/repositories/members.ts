@@ -1,4 +1,7 @@
+import type { UserRecord } from '@tianyanbu/contract'
 import type { Db } from '../database.js'
+
+export type { UserRecord } from '@tianyanbu/contract'
 
 export interface MemberRow {
   id: number
@@ -22,16 +25,6 @@ export interface NewMember {
   passwordHash?: string | null
   wxOpenid?: string | null
   appleUserId?: string | null
-}
-
-/** The user record the client stores as "UserInfo". */
-export interface UserRecord {
-  id: number
-  user_id: number
-  nickName: string
-  tel: string
-  avatarUrl: string
-  created_at: string
 }
 
 export function toUserRecord(member: MemberRow): UserRecord {

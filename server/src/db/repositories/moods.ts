@@ -1,14 +1,8 @@
+import type { Mood } from '@tianyanbu/contract'
 import type { Db } from '../database.js'
 import type { Listed, Window } from './listing.js'
 
-/** A tone as the tone list shows it. */
-export interface Mood {
-  id: number
-  name: string
-  icon: string
-  cover: string
-  description: string
-}
+export type { Mood } from '@tianyanbu/contract'
 
 /** A tone with the phrasing replies in it are written with (JSON as stored, not yet checked). */
 export interface PhrasedMood {

@@ -1,20 +1,7 @@
+import type { NavEntry } from '@tianyanbu/contract'
 import type { Db } from '../database.js'
 
-export interface NavEntry {
-  id: number
-  title: string
-  cover: string
-  url: string
-  position_id: number
-  listorder: number
-  status: number
-  type: number
-  appid: string
-  gh_id: string
-  uniacid: number
-  created_at: string
-  updated_at: string
-}
+export type { NavEntry } from '@tianyanbu/contract'
 
 export interface NewNavEntry {
   title: string

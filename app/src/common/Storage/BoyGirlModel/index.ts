@@ -1,4 +1,5 @@
-import { isRecord, keyStore } from '../keyStore'
+import { isRecord } from '@tianyanbu/contract'
+import { keyStore } from '../keyStore'
 
 export type Sex = 1 | 2
 

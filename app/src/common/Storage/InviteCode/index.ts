@@ -1,4 +1,5 @@
-import { keyStore, isRecord } from '../keyStore'
+import { isRecord } from '@tianyanbu/contract'
+import { keyStore } from '../keyStore'
 
 export interface InviteRecord {
   invite_type: number

@@ -1,12 +1,14 @@
 import { callKeyboard } from '@/common/zmainFun/Keyboard'
+import type { Mood } from '@tianyanbu/contract'
 import { keyStore, type Stored } from '../keyStore'
 
-/** A tone as "/mood" sends it; unknown fields are kept as they came. */
-export interface Tone {
-  id: number | string
+/**
+ * A tone as "/mood" sends it, as a tone list holds it: unknown fields are kept as they came, and
+ * the user's own list adds the tile's place.
+ */
+export type Tone = Partial<Omit<Mood, 'id' | 'name'>> & {
+  id: Mood['id'] | string
   name: string
-  icon?: string
-  cover?: string
   x?: number
   y?: number
   width?: number

@@ -1,24 +1,8 @@
+import type { NavEntry } from '@tianyanbu/contract'
 import { keyStore } from '../keyStore'
 
 export const NAV_POSITIONS = [1, 2, 3, 4, 5, 6] as const
 export type NavPosition = (typeof NAV_POSITIONS)[number]
-
-export interface NavEntry {
-  id: number
-  title: string
-  cover: string
-  url: string
-  position_id: number
-  listorder?: number
-  status?: number
-  type?: number
-  appid?: string
-  gh_id?: string
-  uniacid?: number
-  created_at?: string
-  updated_at?: string
-  [field: string]: unknown
-}
 
 /** Navigation entries in six lists keyed by position, each in the order the server sent. */
 export type NavObj = Record<NavPosition, NavEntry[]>

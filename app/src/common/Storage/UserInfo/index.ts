@@ -1,15 +1,8 @@
+import type { UserRecord } from '@tianyanbu/contract'
 import { keyStore } from '../keyStore'
 
-/** The user record of "/member/info", stored whole. */
-export interface UserRecord {
-  nickName?: string
-  tel?: string
-  avatarUrl?: string
-  user_id?: number | string
-  [field: string]: unknown
-}
-
-const userInfo = keyStore<UserRecord>('UserInfo')
+/** The user record of "/member/info", stored whole; one stored by an older build may lack fields. */
+const userInfo = keyStore<Partial<UserRecord>>('UserInfo')
 
 export const $WT_Stotage_UserInfo = {
   getStotage: userInfo.get,

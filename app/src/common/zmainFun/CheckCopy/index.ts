@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { $WT_Stotage_AllConfig } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import { isRecord } from '@tianyanbu/contract'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
 
 const LAST_OFFERED = 'clipboard'

@@ -1,6 +1,6 @@
 import { $gotoPage } from '@/common/navigation'
 import { hostedWidget } from '@/common/zmainFun/GetPageThis'
-import { LOGIN_PAGE } from '@/routes'
+import { LOGIN_PAGE } from '@/routePaths'
 import { handleEntity, initEntity, type DialogOptions, type DialogWidget } from './entity'
 
 export * from './entity'

@@ -1,13 +1,14 @@
 import { platform } from '@/platform'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 
-async function saveOne(url: string): Promise<void> {
+/**
+ * Downloads one picture and, when the download answers 200, saves it to the photo album with
+ * "保存成功" or "保存失败". Any other download outcome shows nothing.
+ */
+export async function saveToAlbum(url: string, onProgress?: (percent: number) => void) {
   let file: string
   try {
-    const res = await platform().download({
-      url,
-      onProgress: (percent) => $WT_Toast(`下载中${percent}`),
-    })
+    const res = await platform().download({ url, ...(onProgress ? { onProgress } : {}) })
     if (res.statusCode !== 200) return
     file = res.tempFilePath
   } catch {
@@ -29,5 +30,6 @@ export async function $DownloadImage(urls: readonly string[] | null | undefined)
   } catch {
     return
   }
-  await Promise.all((urls ?? []).map(saveOne))
+  const progress = (percent: number) => $WT_Toast(`下载中${percent}`)
+  await Promise.all((urls ?? []).map((url) => saveToAlbum(url, progress)))
 }

@@ -1,5 +1,5 @@
 import { $WT_Stotage_AllConfig } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
+import { isRecord } from '@tianyanbu/contract'
 
 /** The forbidden words of the stored remote settings, in the order stored. */
 export function $GetKeyWords(): string[] {

@@ -1,7 +1,7 @@
 import { $Token } from '@/common/Storage'
 import { $gotoPage } from '@/common/navigation'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
-import { LOGIN_PAGE } from '@/routes'
+import { LOGIN_PAGE } from '@/routePaths'
 
 export interface GoIntoOptions {
   func?: () => void

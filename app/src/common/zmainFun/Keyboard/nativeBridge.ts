@@ -5,6 +5,8 @@ export interface NativeBridge<M extends string> {
   init(): NativeModule | undefined
   /** The module's answer, or undefined when the module or the operation is missing or fails. */
   call(method: M, ...args: unknown[]): unknown
+  /** Whether the module was found and has the operation. */
+  has(method: M): boolean
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -30,6 +32,10 @@ export function createNativeBridge<M extends string>(
         mod = undefined
       }
       return mod
+    },
+
+    has(method) {
+      return typeof mod?.[method] === 'function'
     },
 
     call(method, ...args) {

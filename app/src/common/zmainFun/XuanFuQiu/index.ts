@@ -16,3 +16,7 @@ export const initXuanFuQiu = floatingBall.init
 export function callXuanFuQiu(method: XuanFuQiuMethod): unknown {
   return floatingBall.call(method)
 }
+
+export function hasXuanFuQiu(method: XuanFuQiuMethod): boolean {
+  return floatingBall.has(method)
+}

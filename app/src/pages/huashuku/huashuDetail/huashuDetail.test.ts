@@ -69,5 +69,6 @@ describe('chat-line results page', () => {
     ])
     expect(asked('/word/chatGPT').map((q) => q.message)).toEqual(['x', '晚安'])
     expect(fake().scrolls).toEqual([{ scrollTop: 0, duration: 300 }])
+    expect(pageStack.top?.fullPath).toBe(`${PAGE}?searchValue=晚安`)
   })
 })

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { json } from '@/platform/fake'
 import { $SetToken } from '@/common/Storage'
 import { fake } from '../../../../test/fake'
+import type { ResultOf } from '@tianyanbu/contract'
+import type { Envelope } from '@/common/request'
 import { DEFAULT_SEARCH_KEY, recordsOf, useHuashuResults } from './useHuashuResults'
 
 const record = (id: number) => ({ id, content: [{ key: 1, value: `line ${id}` }] })
@@ -78,12 +80,12 @@ describe('chat-line results', () => {
     expect(r.state.huashukuList.map((x) => x.id)).toEqual([7])
   })
 
-  it.each([
+  it.each<[unknown, unknown]>([
     [{ code: 0, result: { result: [] } }, []],
     [{ code: 0, result: { data: [] } }, null],
     [{ code: 0, result: null }, null],
     [undefined, null],
   ])('reads records from %j', (envelope, expected) => {
-    expect(recordsOf(envelope)).toEqual(expected)
+    expect(recordsOf(envelope as Envelope<ResultOf<'GET /word/query'>>)).toEqual(expected)
   })
 })

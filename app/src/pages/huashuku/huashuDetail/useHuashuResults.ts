@@ -1,52 +1,43 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import type { ChatLineRecord, ResultOf } from '@tianyanbu/contract'
 import { $http } from '@/common/http'
+import { usePagedList } from '@/common/pagedList/usePagedList'
+import { listOf, type Envelope } from '@/common/request'
 import { $Token } from '@/common/Storage'
-import { isRecord } from '@/common/Storage/keyStore'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
-import type { ChatLine } from '@/components/huashu-record/huashu-record.vue'
-
-export interface ChatLineRecord {
-  id: number | string
-  content: ChatLine[]
-}
 
 export const DEFAULT_SEARCH_KEY = '第一句'
 
 /** The records inside an answer of "/word/query": the list `result` inside the envelope's `result`. */
-export function recordsOf(envelope: unknown): ChatLineRecord[] | null {
-  if (!isRecord(envelope) || !isRecord(envelope.result)) return null
-  const list = envelope.result.result
-  return Array.isArray(list) ? (list as ChatLineRecord[]) : null
+export function recordsOf(
+  envelope: Envelope<ResultOf<'GET /word/query'>> | undefined,
+): ChatLineRecord[] | null {
+  return listOf(envelope, { field: 'result', anyCode: true }) ?? null
 }
 
 export function useHuashuResults(afterAnswer: () => void) {
   const searchInfo = reactive({ search_key: DEFAULT_SEARCH_KEY, page: 1, size: 10, gender: '' })
-  const state = reactive({ huashukuList: [] as ChatLineRecord[] })
-
-  async function load(): Promise<void> {
-    const p = platform()
-    p.showLoading({ title: '搜索中...' })
-    const asked = { ...searchInfo }
-    try {
-      const envelope = await $http.getHuaShuByKey(asked)
-      afterAnswer()
-      const records = recordsOf(envelope)
-      if (asked.page === 1) state.huashukuList = records ?? []
-      else if (records?.length) state.huashukuList.push(...records)
-      else searchInfo.page = Math.max(1, searchInfo.page - 1)
-    } catch {
-      // No answer at all: the next attempt asks for the same page again.
-      if (asked.page > 1) searchInfo.page = Math.max(1, searchInfo.page - 1)
-    } finally {
-      p.hideLoading()
-    }
+  // No end check and no guard: every bottom reach asks for the next page; an empty page, or one
+  // that gets no answer at all, is asked for again next time.
+  const results = usePagedList({
+    query: searchInfo,
+    fetch: (asked) => $http.getHuaShuByKey(asked),
+    items: (envelope) => recordsOf(envelope) ?? undefined,
+    onFailure: 'stepBack',
+    whilePending: 'send',
+    loading: { text: '搜索中...' },
+    afterAnswer,
+  })
+  const state = {
+    get huashukuList(): readonly ChatLineRecord[] {
+      return results.items
+    },
   }
 
   /** A new search for the text in the input: the list is replaced. */
   function searchAgain(): Promise<void> {
-    searchInfo.page = 1
-    return load()
+    results.reset()
+    return results.load()
   }
 
   /** The next page, for signed-in users; others are asked to log in. */
@@ -55,9 +46,8 @@ export function useHuashuResults(afterAnswer: () => void) {
       $WT_DialogFun.showLogin({ content: '是否要登录' })
       return Promise.resolve()
     }
-    searchInfo.page += 1
-    return load()
+    return results.more()
   }
 
-  return { searchInfo, state, load, searchAgain, more }
+  return { searchInfo, state, load: results.load, searchAgain, more }
 }

@@ -38,10 +38,12 @@ describe('chat-line search page', () => {
     expect(top()).toBe('/pages/huashuku/huashuDetail/huashuDetail?searchValue=今天好累')
   })
 
-  it('an empty search only says what to do', async () => {
+  it.each(['', '   ', '\u3000'])('a search for "%s" only says what to do', async (text) => {
     const w = await open()
+    await w.find('input[type="search"]').setValue(text)
     await w.find('input[type="search"]').trigger('keydown', { key: 'Enter' })
     expect(fake().toasts).toEqual(['请输入要搜索的内容'])
+    expect(fake().storage.get(HISTORY_KEY)).toBe('')
     expect(top()).toBe(PAGE)
   })
 

@@ -1,0 +1,68 @@
+import Type, { type TSchema } from 'typebox'
+import { AiAnswer, AskQuery } from './ai.js'
+import { Envelope } from './envelope.js'
+import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
+import { UserRecord } from './member.js'
+import { Mood } from './mood.js'
+import { NavEntry, NavQuery } from './nav.js'
+import { Page, PagingQuery } from './paging.js'
+import { AllConfig, AllConfigQuery } from './setting.js'
+import { WordQuery, WordQueryResult } from './word.js'
+
+/** What one endpoint takes and what its successful answer carries in `result`. */
+export interface EndpointSchema {
+  query?: TSchema
+  body?: TSchema
+  params?: TSchema
+  result: TSchema
+}
+
+/**
+ * Every endpoint of the API, keyed by verb and path as the server spells them. The server takes
+ * its input and response schemas from here, the app its types.
+ */
+export const api = {
+  'GET /setting/all': { query: AllConfigQuery, result: AllConfig },
+  'GET /NavSetting': { query: NavQuery, result: Page(NavEntry) },
+  'GET /member/info': { result: UserRecord },
+  'GET /hotwords': { query: HotwordQuery, result: Page(Hotword) },
+  'GET /hotwords/cate_list': { query: SexQuery, result: Page(HotwordCategory) },
+  'GET /hotwords/rand_list': { query: SexQuery, result: Page(Hotword) },
+  'GET /mood': { query: PagingQuery, result: Page(Mood) },
+  'GET /word/query': { query: WordQuery, result: WordQueryResult },
+  'GET /word/chatGPT': { query: AskQuery, result: AiAnswer },
+  'GET /word/chatGPT3': { query: AskQuery, result: AiAnswer },
+  /** The address of the stored file. */
+  'POST /upload/upload': { result: Type.String() },
+} as const satisfies Record<string, EndpointSchema>
+
+export type Api = typeof api
+export type EndpointKey = keyof Api
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Fastify's schema of one endpoint: its inputs, and the envelope of a successful answer. */
+export type RouteSchema<E extends EndpointSchema> = (E extends { query: infer Q }
+  ? { querystring: Q }
+  : unknown) &
+  (E extends { body: infer B } ? { body: B } : unknown) &
+  (E extends { params: infer P } ? { params: P } : unknown) & {
+    response: { 200: ReturnType<typeof Envelope<E['result']>> }
+  }
+
+export interface RouteOptions<K extends EndpointKey> {
+  method: Verb
+  url: string
+  schema: RouteSchema<Api[K]>
+}
+
+/** Method, path and schema of an endpoint, for Fastify's `route`. */
+export function endpointRoute<K extends EndpointKey>(key: K): RouteOptions<K> {
+  const [method, url] = key.split(' ') as [Verb, string]
+  const endpoint: EndpointSchema = api[key]
+  const schema: Record<string, unknown> = { response: { 200: Envelope(endpoint.result) } }
+  if (endpoint.query) schema.querystring = endpoint.query
+  if (endpoint.body) schema.body = endpoint.body
+  if (endpoint.params) schema.params = endpoint.params
+  return { method, url, schema: schema as RouteSchema<Api[K]> }
+}

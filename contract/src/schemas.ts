@@ -1,0 +1,11 @@
+// The schemas themselves, for the server. The app takes only types, from the package's main entry.
+export * from './ai.js'
+export * from './api.js'
+export * from './envelope.js'
+export * from './hotwords.js'
+export * from './member.js'
+export * from './mood.js'
+export * from './nav.js'
+export * from './paging.js'
+export * from './setting.js'
+export * from './word.js'
