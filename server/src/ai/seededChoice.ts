@@ -28,9 +28,14 @@ function generator(seed: number): () => number {
   }
 }
 
-export function seededChooser(...texts: string[]): Chooser {
+/**
+ * Choices that come out the same for the same seed texts and `turn`. Each choice is drawn from
+ * the seed and then moved on by `turn` places, so that the next turn makes every choice
+ * between two or more items another way.
+ */
+export function seededChooser(turn: number, ...texts: string[]): Chooser {
   const next = generator(seedOf(...texts))
-  const index = (count: number) => (count <= 0 ? 0 : Math.floor(next() * count))
+  const index = (count: number) => (count <= 0 ? 0 : (Math.floor(next() * count) + turn) % count)
   return {
     index,
     pick: (list) => (list.length === 0 ? undefined : list[index(list.length)]),
@@ -42,6 +47,7 @@ export function seededChooser(...texts: string[]): Chooser {
       }
       return picked
     },
-    chance: (probability) => next() < probability,
+    // The golden ratio's fraction spreads the turns evenly over [0, 1).
+    chance: (probability) => (next() + turn * 0.618034) % 1 < probability,
   }
 }

@@ -66,8 +66,8 @@ interface Candidate {
   id: number
   sentence: Sentence
   /**
-   * For an exchange opening with the sentence, how many characters its opening line is longer
-   * or shorter than the query: the closest is most likely the line the user was sent.
+   * For an exchange opening with the sentence, how many letters and digits its opening line
+   * has more than the sentence: the closest is most likely the line the user was sent.
    */
   gap: number
   /** Holds every word of the query. */
@@ -84,8 +84,8 @@ const byRank = (a: Candidate, b: Candidate) =>
   a.id - b.id
 
 type Scored = { id: number; score: number }
-type Holding = { id: number; leading: number; gap: number }
-type NormRow = { id: number; norm: string; gap: number }
+type Holding = { id: number; leading: number; opening: string }
+type NormRow = { id: number; norm: string; opening: string }
 type Match = { match: string; limit: number }
 type TenantMatch = Match & { wid: number }
 
@@ -205,17 +205,17 @@ export class ChatLineSearch {
       .pluck()
     // A sentence held only right after a negation says the opposite (喜欢你 in 不喜欢你).
     const unnegated = `(norm GLOB @sentence || '*' OR norm GLOB '*[^${NEGATING}]' || @sentence || '*')`
-    const gap = (content: string) => `abs(length(json_extract(${content}, '$[0].value')) - @length)`
+    const opening = `json_extract(content, '$[0].value') AS opening`
     this.containing = db.prepare<
-      { ids: string; wid: number; sentence: string; length: number; limit: number },
+      { ids: string; wid: number; sentence: string; limit: number },
       Holding
     >(
-      `SELECT id, norm GLOB @sentence || '*' AS leading, ${gap('content')} AS gap FROM chat_lines
+      `SELECT id, norm GLOB @sentence || '*' AS leading, ${opening} FROM chat_lines
          WHERE ${listed} AND instr(norm, @sentence) > 0 AND ${unnegated}
          ORDER BY id DESC LIMIT @limit`,
     )
-    this.norms = db.prepare<{ ids: string; wid: number; length: number }, NormRow>(
-      `SELECT id, norm, ${gap('content')} AS gap FROM chat_lines WHERE ${listed}`,
+    this.norms = db.prepare<{ ids: string; wid: number }, NormRow>(
+      `SELECT id, norm, ${opening} FROM chat_lines WHERE ${listed}`,
     )
     this.fetch = db.prepare<[string], { id: number; content: string }>(
       'SELECT id, content FROM chat_lines WHERE id IN (SELECT value FROM json_each(?))',
@@ -252,13 +252,16 @@ export class ChatLineSearch {
     }
     const shared = this.otherTenants.get({ wid }) === 1
 
-    const length = [...text.trim()].length
-    for (const held of this.sentenceMatches(wid, sentenceCore(text), length)) {
+    const sentence = sentenceCore(text)
+    const length = [...sentence].length
+    for (const held of this.sentenceMatches(wid, sentence)) {
       const found = candidate(held.id)
       if (held.exact) found.sentence = held.leading === 1 ? Sentence.Leading : Sentence.Exact
       else if (held.leading === 1) found.sentence = Sentence.NearLeading
       else found.allWords = true
-      if (held.leading === 1) found.gap = held.gap
+      if (held.leading === 1) {
+        found.gap = Math.abs([...normaliseText(held.opening)].length - length)
+      }
     }
     const words = informativeWords(text).slice(0, this.limits.queryWords)
     if (words.length > 1) {
@@ -285,11 +288,7 @@ export class ChatLineSearch {
    * found among the rows holding the rarest characters but any one of them, as long as those
    * are few enough to tell anything.
    */
-  private sentenceMatches(
-    wid: number,
-    sentence: string,
-    length: number,
-  ): Array<Holding & { exact: boolean }> {
+  private sentenceMatches(wid: number, sentence: string): Array<Holding & { exact: boolean }> {
     const limit = this.limits.results
     const chars = [...sentence]
     const narrowing = rarestCharacters(sentence, this.limits.narrowingChars + 1)
@@ -301,7 +300,7 @@ export class ChatLineSearch {
     const exact =
       ids.length === 0
         ? []
-        : this.containing.all({ ids: JSON.stringify(ids), wid, sentence, length, limit })
+        : this.containing.all({ ids: JSON.stringify(ids), wid, sentence, limit })
     if (exact.length > 0) return exact.map((row) => ({ ...row, exact: true }))
     if (chars.length < NEAR_FROM_CHARS || chars.length > NEAR_UP_TO_CHARS) return []
     // Characters held by more rows than the window are too common to find a slip by.
@@ -314,10 +313,10 @@ export class ChatLineSearch {
     }
     if (near.size === 0) return []
     const holds = nearSentence(chars)
-    return this.norms.all({ ids: JSON.stringify([...near]), wid, length }).flatMap((row) => {
+    return this.norms.all({ ids: JSON.stringify([...near]), wid }).flatMap((row) => {
       const held = holds(row.norm)
       if (held === 'no') return []
-      return [{ id: row.id, leading: held === 'leading' ? 1 : 0, gap: row.gap, exact: false }]
+      return [{ ...row, leading: held === 'leading' ? 1 : 0, exact: false }]
     })
   }
 

@@ -202,6 +202,16 @@ function checkMoods(used) {
         fail(where, `phrasing.${part} wants ${least}+ distinct texts`)
       }
     }
+    for (const [part, least] of [
+      ['openers', 2],
+      ['closers', 3],
+    ]) {
+      const list = phrasing.care?.[part]
+      const ok = Array.isArray(list) && list.every((entry) => typeof entry === 'string' && entry)
+      if (!ok || list.length < least || new Set(list).size !== list.length) {
+        fail(where, `phrasing.care.${part} wants ${least}+ distinct texts`)
+      }
+    }
     const style = phrasing.style ?? {}
     if (!Number.isInteger(style.maxLineChars) || style.maxLineChars < 8) {
       fail(where, 'style.maxLineChars')
