@@ -1,4 +1,7 @@
-import { COUNSEL_INSTRUCTIONS, replyInstructions } from './prompts.js'
+import { linesOf, toParagraphs, toReplyLines } from './answerFormat.js'
+import type { ReplyLibrary } from './library.js'
+import { COUNSEL_INSTRUCTIONS, replyInstructions, type Example } from './prompts.js'
+import { answerIn } from './replyLines.js'
 import {
   ProviderError,
   type CounselRequest,
@@ -7,7 +10,8 @@ import {
 } from './provider.js'
 
 export const DEFAULT_TIMEOUT_MS = 30_000
-const MAX_REPLY_LINES = 4
+/** Exchanges of the library shown to the model as examples of the app's voice. */
+const EXAMPLES = 3
 
 export interface ChatCompletionsOptions {
   /** The API base, such as "https://api.example.com/v1"; "/chat/completions" is added. */
@@ -17,19 +21,13 @@ export interface ChatCompletionsOptions {
   apiKey?: string | undefined
   /** Longest wait for a whole answer, body included. */
   timeoutMs?: number
+  /** Where the examples of a reply come from; none are given without it. */
+  library?: ReplyLibrary
 }
 
 interface Completion {
   choices?: { message?: { content?: unknown } }[]
 }
-
-/** Non-empty lines of a model's text, the backslash-n it may write counted as a break. */
-const linesOf = (text: string) =>
-  text
-    .replaceAll('\\n', '\n')
-    .split(/\r?\n/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
 
 /** A provider backed by an OpenAI-compatible chat-completions service. */
 export class ChatCompletionsProvider implements ReplyProvider {
@@ -41,13 +39,25 @@ export class ChatCompletionsProvider implements ReplyProvider {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
   }
 
-  async reply({ message, mood }: ReplyRequest): Promise<string> {
-    const text = await this.complete(replyInstructions(mood), message)
-    return linesOf(text).slice(0, MAX_REPLY_LINES).join('\n')
+  async reply({ message, mood, tenant, variant = 0 }: ReplyRequest): Promise<string> {
+    const text = await this.complete(
+      replyInstructions(mood, this.examples(tenant, message), variant),
+      message,
+    )
+    return toReplyLines(text).join('\n')
   }
 
   async counsel({ message }: CounselRequest): Promise<string> {
-    return linesOf(await this.complete(COUNSEL_INSTRUCTIONS, message)).join('\n')
+    return toParagraphs(await this.complete(COUNSEL_INSTRUCTIONS, message)).join('\n')
+  }
+
+  /** The library's best exchanges for the message, as what was said and what was answered. */
+  private examples(tenant: number, message: string): Example[] {
+    const found = this.options.library?.findExchanges(tenant, message, EXAMPLES) ?? []
+    return found.flatMap(({ content }) => {
+      const { said, lines } = answerIn(content, message)
+      return lines.length === 0 ? [] : [{ said, answer: lines }]
+    })
   }
 
   private async complete(instructions: string, message: string): Promise<string> {

@@ -43,6 +43,8 @@ export function closestLine(content: readonly ChatLine[], text: string): string 
 }
 
 export interface Answer {
+  /** The line being answered: the one most like `message`. */
+  said: string
   /** How like `message` the line being answered is, from 0 to 1. */
   likeness: number
   /** The lines that answer it. */
@@ -73,7 +75,7 @@ export function answerIn(content: readonly ChatLine[], message: string): Answer 
     near.length > 0
       ? near
       : content.filter((_line, index) => index !== said.index).map((line) => line.value)
-  return { likeness: said.likeness, lines }
+  return { said: content[said.index]?.value ?? '', likeness: said.likeness, lines }
 }
 
 const SENTENCE = /[^。！？!?～~…]+[。！？!?～~…]*|[。！？!?～~…]+/gu
