@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phonePage, useBrowser } from './support/browser'
+import { signUp } from './support/account'
+import { phonePage, url, useBrowser } from './support/browser'
 
 const HOME = '/pages/huashuku/huashuku'
 const BOYFRIEND = '/pages/index/xuniBoy/xuniBoy'
+const COUNSELLOR = '/pages/index/QingGanTeacher/QingGanTeacher'
 
 const browser = useBrowser()
 const pageOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
@@ -53,6 +55,25 @@ describe('counselling chats', () => {
     await chat.getByRole('button', { name: '发送' }).click()
     await chat.getByText('请登录').waitFor()
     expect(await chat.locator('.chat-message').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('signed in, the counsellor answers a situation and the talk is kept for the next visit', async () => {
+    const page = await phonePage(browser())
+    await signUp(page.context(), '13700001234')
+    await page.goto(url(`/#${COUNSELLOR}`))
+    const chat = pageOf(page, COUNSELLOR)
+    await chat.getByPlaceholder('请输入你的情感问题~').fill('我们吵架了，他两天没理我')
+    await chat.getByRole('button', { name: '发送' }).click()
+    const answer = chat.locator('.chat-message').last()
+    await expect
+      .poll(async () => (await answer.innerText()).length, { timeout: 15000 })
+      .toBeGreaterThan(20)
+    await expect.poll(() => chat.getByRole('textbox').inputValue(), { timeout: 60000 }).toBe('')
+    const typed = await answer.innerText()
+    await page.reload()
+    const kept = pageOf(page, COUNSELLOR).locator('.chat-message')
+    await expect.poll(() => kept.allInnerTexts()).toEqual(['我们吵架了，他两天没理我', typed])
     await page.context().close()
   })
 })

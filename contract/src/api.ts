@@ -1,4 +1,19 @@
 import Type, { type TSchema } from 'typebox'
+import {
+  AppleLoginBody,
+  CodeLoginBody,
+  HelpEntry,
+  HelpQuery,
+  PasswordLoginBody,
+  ResetPasswordBody,
+  SendSmsBody,
+  SuggestBody,
+  SuggestionRecord,
+  SuggestionSent,
+  TokenAnswer,
+  UserInfoBody,
+  WechatLoginBody,
+} from './account.js'
 import { AiAnswer, AskQuery } from './ai.js'
 import { Envelope } from './envelope.js'
 import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
@@ -25,6 +40,19 @@ export const api = {
   'GET /setting/all': { query: AllConfigQuery, result: AllConfig },
   'GET /NavSetting': { query: NavQuery, result: Page(NavEntry) },
   'GET /member/info': { result: UserRecord },
+  /** `result` is a text for people, on a refusal too. */
+  'POST /member/send_sms': { body: SendSmsBody, result: Type.String() },
+  'POST /member/login': { body: CodeLoginBody, result: TokenAnswer },
+  'POST /member/password_login': { body: PasswordLoginBody, result: TokenAnswer },
+  'PUT /member/reset_password': { body: ResetPasswordBody, result: TokenAnswer },
+  'POST /member/wxapplogin': { body: WechatLoginBody, result: TokenAnswer },
+  'POST /member/apple_login': { body: AppleLoginBody, result: TokenAnswer },
+  'PUT /member/user_info': { body: UserInfoBody, result: UserRecord },
+  'POST /member/logout': { result: Type.Null() },
+  'DELETE /member': { result: Type.Null() },
+  'GET /help': { query: HelpQuery, result: Page(HelpEntry) },
+  'POST /suggest': { body: SuggestBody, result: SuggestionSent },
+  'GET /suggest/reply': { query: PagingQuery, result: Page(SuggestionRecord) },
   'GET /hotwords': { query: HotwordQuery, result: Page(Hotword) },
   'GET /hotwords/cate_list': { query: SexQuery, result: Page(HotwordCategory) },
   'GET /hotwords/rand_list': { query: SexQuery, result: Page(Hotword) },

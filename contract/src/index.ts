@@ -3,7 +3,17 @@ import type { Static, TSchema } from 'typebox'
 import type { Api, EndpointKey } from './api.js'
 
 export * from './codes.js'
+export * from './rules.js'
 export { isRecord } from './isRecord.js'
+export type {
+  CodeLoginBody,
+  HelpEntry,
+  ResetPasswordBody,
+  SuggestBody,
+  SuggestionRecord,
+  SuggestionSent,
+  TokenAnswer,
+} from './account.js'
 export type { AiAnswer, AskQuery } from './ai.js'
 export type { Api, EndpointKey } from './api.js'
 export type { Envelope } from './envelope.js'
@@ -22,3 +32,11 @@ export type ResultOf<K extends EndpointKey> = Static<Api[K]['result']>
 export type QueryOf<K extends EndpointKey> = Api[K] extends { query: infer Q extends TSchema }
   ? Partial<Static<Q>>
   : Record<string, never>
+
+/** The inputs an endpoint reads from its form body. Any may be left out. */
+export type BodyOf<K extends EndpointKey> = Api[K] extends { body: infer B extends TSchema }
+  ? Partial<Static<B>>
+  : Record<string, never>
+
+/** What a caller sends: the query of a GET, the form body of the other verbs. */
+export type InputOf<K extends EndpointKey> = K extends `GET ${string}` ? QueryOf<K> : BodyOf<K>

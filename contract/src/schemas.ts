@@ -1,4 +1,5 @@
 // The schemas themselves, for the server. The app takes only types, from the package's main entry.
+export * from './account.js'
 export * from './ai.js'
 export * from './api.js'
 export * from './envelope.js'

@@ -37,6 +37,7 @@ export async function setup(project: TestProject) {
     server!.on('exit', (code) => fail(new Error(`server exited with ${code}`)))
   })
   project.provide('baseUrl', baseUrl)
+  project.provide('dataDir', dataDir)
 }
 
 export async function teardown() {
@@ -47,5 +48,7 @@ export async function teardown() {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** The server's data folder (its database, uploads and development SMS outbox). */
+    dataDir: string
   }
 }

@@ -3,8 +3,12 @@ import { join } from 'node:path'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { createAccounts, type Accounts } from './account/index.js'
+import { PURGE_EVERY_MS } from './account/lifecycle.js'
+import type { SmsSender } from './account/sms/index.js'
 import { createRequireMember } from './auth/requireMember.js'
 import { createTokenService, DAY_MS } from './auth/tokens.js'
+import { systemClock, type Clock } from './clock.js'
 import { loadConfig, type Config } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db/database.js'
@@ -30,6 +34,10 @@ export interface BuildAppOptions {
   config?: Partial<Config>
   logger?: FastifyServerOptions['logger']
   routes?: RouteModule[]
+  /** The time of every timing rule; the system clock when absent. */
+  clock?: Clock
+  /** Where SMS codes go; the configured sender when absent. */
+  smsSender?: SmsSender
 }
 
 export function mediaPrefix(config: Pick<Config, 'apiPrefix'>): string {
@@ -86,6 +94,24 @@ function registerStatic(app: FastifyInstance, config: Config): void {
   }
 }
 
+/** The purge of deleted accounts runs once the app is ready, then daily while it runs. */
+function schedulePurge(app: FastifyInstance, accounts: Accounts): void {
+  const run = async () => {
+    try {
+      const report = await accounts.accounts.purge(app.log)
+      if (report.accounts > 0) app.log.info(report, 'deleted accounts purged')
+    } catch (error) {
+      app.log.error({ err: error }, 'purge of deleted accounts failed')
+    }
+  }
+  let timer: NodeJS.Timeout | undefined
+  app.addHook('onReady', async () => {
+    await run()
+    timer = setInterval(() => void run(), PURGE_EVERY_MS).unref()
+  })
+  app.addHook('onClose', async () => clearInterval(timer))
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig({}), ...options.config }
   const ownsDatabase = typeof options.database === 'string'
@@ -105,8 +131,25 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(formbody)
   registerStatic(app, config)
 
-  const tokens = createTokenService(db, { ttlMs: config.tokenTtlDays * DAY_MS })
-  const ctx: AppContext = { db, config, tokens, requireMember: createRequireMember(tokens) }
+  const clock = options.clock ?? systemClock
+  const tokens = createTokenService(db, { ttlMs: config.tokenTtlDays * DAY_MS, clock })
+  const accounts = createAccounts({
+    db,
+    config,
+    clock,
+    tokens,
+    log: app.log,
+    smsSender: options.smsSender,
+  })
+  schedulePurge(app, accounts)
+  const ctx: AppContext = {
+    db,
+    config,
+    clock,
+    tokens,
+    accounts,
+    requireMember: createRequireMember(tokens),
+  }
   const tenants = new TenantRepository(db)
 
   await app.register(

@@ -25,6 +25,21 @@ export interface Config {
   /** Sent only in the Authorization header of requests to `aiBaseUrl`. */
   aiApiKey: string | undefined
   aiTimeoutMs: number
+  /** With it set, SMS messages are posted there instead of written to the outbox. */
+  smsWebhookUrl: string | undefined
+  /** Sent only as "Authorization: Bearer <token>" to `smsWebhookUrl`. */
+  smsWebhookToken: string | undefined
+  /** WeChat open platform app; with both set, WeChat login is verified with WeChat. */
+  wechatAppId: string | undefined
+  wechatAppSecret: string | undefined
+  wechatApiBase: string
+  /** The app's identifiers as the audience of Apple identity tokens; empty turns Apple login off. */
+  appleClientIds: string[]
+  appleKeysUrl: string
+  /** Origin put before the addresses of uploads, e.g. "https://tyb.example.com"; else root-relative. */
+  publicBaseUrl: string | undefined
+  /** Time zone of the times shown to users, such as a complaint's sending time. */
+  timeZone: string
 }
 
 export class ConfigError extends Error {
@@ -89,18 +104,67 @@ function readHttpUrl(env: Env, name: string): string | undefined {
   return text.replace(/\/+$/, '')
 }
 
+/** Settings that only work as a pair: both set, or neither. */
+function together(first: string, second: string, values: [unknown, unknown]): void {
+  if ((values[0] === undefined) !== (values[1] === undefined)) {
+    throw new ConfigError(`${first} and ${second} must be set together, or neither`)
+  }
+}
+
 function readAi(env: Env) {
   const aiBaseUrl = readHttpUrl(env, 'AI_BASE_URL')
   const aiModel = raw(env, 'AI_MODEL')
-  if ((aiBaseUrl === undefined) !== (aiModel === undefined)) {
-    throw new ConfigError('AI_BASE_URL and AI_MODEL must be set together, or neither')
-  }
+  together('AI_BASE_URL', 'AI_MODEL', [aiBaseUrl, aiModel])
   return {
     aiBaseUrl,
     aiModel,
     aiApiKey: raw(env, 'AI_API_KEY'),
     aiTimeoutMs: readInteger(env, 'AI_TIMEOUT_MS', 30_000, 100, 600_000),
   }
+}
+
+function readTimeZone(env: Env): string {
+  const zone = raw(env, 'TIME_ZONE') ?? 'Asia/Shanghai'
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone })
+    return zone
+  } catch {
+    throw new ConfigError(
+      `TIME_ZONE must be an IANA time zone such as Asia/Shanghai, got "${zone}"`,
+    )
+  }
+}
+
+function readWechat(env: Env) {
+  const wechatAppId = raw(env, 'WECHAT_APP_ID')
+  const wechatAppSecret = raw(env, 'WECHAT_APP_SECRET')
+  together('WECHAT_APP_ID', 'WECHAT_APP_SECRET', [wechatAppId, wechatAppSecret])
+  return {
+    wechatAppId,
+    wechatAppSecret,
+    wechatApiBase: readHttpUrl(env, 'WECHAT_API_BASE') ?? 'https://api.weixin.qq.com',
+  }
+}
+
+function readApple(env: Env) {
+  const ids = raw(env, 'APPLE_CLIENT_ID') ?? ''
+  return {
+    appleClientIds: ids
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+    appleKeysUrl: readHttpUrl(env, 'APPLE_KEYS_URL') ?? 'https://appleid.apple.com/auth/keys',
+  }
+}
+
+function readOrigin(env: Env, name: string): string | undefined {
+  const text = readHttpUrl(env, name)
+  if (text === undefined) return undefined
+  const url = new URL(text)
+  if (url.pathname !== '/' || url.search || url.hash) {
+    throw new ConfigError(`${name} must be an origin such as https://example.com, without a path`)
+  }
+  return url.origin
 }
 
 /** Reads the configuration from environment variables; relative folders resolve against `cwd`. */
@@ -123,5 +187,18 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     bodyLimit: readInteger(env, 'BODY_LIMIT', 1024 * 1024, 1024, 100 * 1024 * 1024),
     trustProxy: readBoolean(env, 'TRUST_PROXY', false),
     ...readAi(env),
+    smsWebhookUrl: readHttpUrl(env, 'SMS_WEBHOOK_URL'),
+    smsWebhookToken: raw(env, 'SMS_WEBHOOK_TOKEN'),
+    ...readWechat(env),
+    ...readApple(env),
+    publicBaseUrl: readOrigin(env, 'PUBLIC_BASE_URL'),
+    timeZone: readTimeZone(env),
   }
 }
+
+/** Uploaded pictures, served under /uploads/. */
+export const uploadsDirOf = (config: Pick<Config, 'dataDir'>) => join(config.dataDir, 'uploads')
+
+/** Where the development SMS sender writes its messages. */
+export const smsOutboxFileOf = (config: Pick<Config, 'dataDir'>) =>
+  join(config.dataDir, 'sms-outbox.jsonl')

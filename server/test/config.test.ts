@@ -44,8 +44,45 @@ describe('loadConfig', () => {
     ['SEED', 'maybe'],
     ['API_PREFIX', 'api'],
     ['BODY_LIMIT', '1.5'],
+    ['TIME_ZONE', 'Mars/Olympus'],
+    ['PUBLIC_BASE_URL', 'https://tyb.example.com/app'],
+    ['SMS_WEBHOOK_URL', 'https://user:secret@sms.example.com'],
+    ['WECHAT_APP_ID', 'wx-only-the-id'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(ConfigError)
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(name)
+  })
+})
+
+describe('account settings', () => {
+  test('defaults leave the providers off and the outbox on', () => {
+    expect(loadConfig({}, cwd)).toMatchObject({
+      smsWebhookUrl: undefined,
+      wechatAppId: undefined,
+      appleClientIds: [],
+      publicBaseUrl: undefined,
+      timeZone: 'Asia/Shanghai',
+    })
+  })
+
+  test('reads them from the environment', () => {
+    const config = loadConfig(
+      {
+        SMS_WEBHOOK_URL: 'https://sms.example.com/send/',
+        WECHAT_APP_ID: 'wx1',
+        WECHAT_APP_SECRET: 's',
+        APPLE_CLIENT_ID: 'com.a.app, com.a.web',
+        PUBLIC_BASE_URL: 'https://tyb.example.com/',
+        TIME_ZONE: 'Europe/Berlin',
+      },
+      cwd,
+    )
+    expect(config).toMatchObject({
+      smsWebhookUrl: 'https://sms.example.com/send',
+      wechatAppId: 'wx1',
+      appleClientIds: ['com.a.app', 'com.a.web'],
+      publicBaseUrl: 'https://tyb.example.com',
+      timeZone: 'Europe/Berlin',
+    })
   })
 })

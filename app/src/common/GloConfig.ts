@@ -15,6 +15,10 @@ export const buildSettings = Object.freeze({
   privacyPolicyUrl:
     import.meta.env.VITE_PRIVACY_POLICY_URL || `${__API_BASE_URL__}/xieyi/private?wid=1`,
   publicLinkDefault: import.meta.env.VITE_PUBLIC_LINK_DEFAULT || 'https://beian.miit.gov.cn/',
+  /** The link a shared card carries; relative addresses are read against the app's own. */
+  shareUrl: import.meta.env.VITE_SHARE_URL || './',
+  /** The app's government filing number, shown on the about screen. */
+  filingNumber: import.meta.env.VITE_FILING_NUMBER || '未设置',
 })
 
 /** The app's fixed configuration; a live binding, set once by createGloConfig at start. */

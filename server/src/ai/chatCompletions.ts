@@ -1,3 +1,4 @@
+import { fetchJson, OutboundError } from '../net/outbound.js'
 import { linesOf, toParagraphs, toReplyLines } from './answerFormat.js'
 import type { ReplyLibrary } from './library.js'
 import { COUNSEL_INSTRUCTIONS, replyInstructions, type Example } from './prompts.js'
@@ -61,41 +62,32 @@ export class ChatCompletionsProvider implements ReplyProvider {
   }
 
   private async complete(instructions: string, message: string): Promise<string> {
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs)
+    let body: unknown
     try {
-      const response = await fetch(this.url, {
-        method: 'POST',
-        headers: this.headers(),
-        body: JSON.stringify({
-          model: this.options.model,
-          messages: [
-            { role: 'system', content: instructions },
-            { role: 'user', content: message },
-          ],
-        }),
-        signal: controller.signal,
-      })
-      if (!response.ok) {
-        await response.body?.cancel()
-        throw new ProviderError('status', `the AI service answered HTTP ${response.status}`)
-      }
-      const content = contentOf(await readJson(response))
-      if (linesOf(content).length === 0) {
-        throw new ProviderError('empty', 'the AI service answered no text')
-      }
-      return content
+      body = await fetchJson(
+        this.url,
+        {
+          method: 'POST',
+          headers: this.headers(),
+          body: JSON.stringify({
+            model: this.options.model,
+            messages: [
+              { role: 'system', content: instructions },
+              { role: 'user', content: message },
+            ],
+          }),
+        },
+        this.timeoutMs,
+      )
     } catch (error) {
-      if (controller.signal.aborted) {
-        throw new ProviderError('timeout', `the AI service gave no answer in ${this.timeoutMs} ms`)
-      }
-      if (error instanceof ProviderError) throw error
-      throw new ProviderError('unreachable', 'the AI service could not be reached', {
-        cause: error,
-      })
-    } finally {
-      clearTimeout(timer)
+      if (!(error instanceof OutboundError)) throw error
+      throw new ProviderError(error.failure, `the AI service ${error.message}`, { cause: error })
     }
+    const content = contentOf(body)
+    if (linesOf(content).length === 0) {
+      throw new ProviderError('empty', 'the AI service answered no text')
+    }
+    return content
   }
 
   private headers(): Record<string, string> {
@@ -105,15 +97,6 @@ export class ChatCompletionsProvider implements ReplyProvider {
     }
     if (this.options.apiKey) headers.Authorization = `Bearer ${this.options.apiKey}`
     return headers
-  }
-}
-
-async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text()
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    throw new ProviderError('not-json', 'the AI service answered a body that is not JSON')
   }
 }
 

@@ -1,3 +1,4 @@
+import type { OutboundFailure } from '../net/outbound.js'
 import type { Tone } from './tone.js'
 
 export interface ReplyRequest {
@@ -28,7 +29,7 @@ export interface ReplyProvider {
   counsel(request: CounselRequest): Promise<string>
 }
 
-export type ProviderFailure = 'timeout' | 'unreachable' | 'status' | 'not-json' | 'empty'
+export type ProviderFailure = OutboundFailure | 'empty'
 
 /** A provider could not answer. The message describes the failure, never a credential. */
 export class ProviderError extends Error {

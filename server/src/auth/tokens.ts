@@ -2,8 +2,9 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database.js'
 import { MemberRepository, type MemberRow } from '../db/repositories/members.js'
 import { TokenRepository } from '../db/repositories/tokens.js'
+import { systemClock, type Clock } from '../clock.js'
 
-export const DAY_MS = 24 * 60 * 60 * 1000
+export { DAY_MS } from '../clock.js'
 
 export type TokenCheck =
   { ok: true; member: MemberRow } | { ok: false; reason: 'missing' | 'unknown' | 'expired' }
@@ -17,6 +18,8 @@ export interface TokenService {
   issueToken(memberId: number): IssuedToken
   verifyToken(authorization: string | undefined): TokenCheck
   revokeToken(token: string): void
+  /** Every token of the member stops working at once. */
+  revokeAllOfMember(memberId: number): void
 }
 
 /** 32 random bytes in base64url. */
@@ -36,7 +39,11 @@ export function readBearer(authorization: string | undefined): string | undefine
   return match?.[1]
 }
 
-export function createTokenService(db: Db, options: { ttlMs: number }): TokenService {
+export function createTokenService(
+  db: Db,
+  options: { ttlMs: number; clock?: Clock },
+): TokenService {
+  const clock = options.clock ?? systemClock
   const tokens = new TokenRepository(db)
   const members = new MemberRepository(db)
 
@@ -44,7 +51,7 @@ export function createTokenService(db: Db, options: { ttlMs: number }): TokenSer
     issueToken(memberId) {
       const member = members.findActive(memberId)
       if (!member) throw new Error(`no active member ${memberId}`)
-      const now = Date.now()
+      const now = clock.now()
       const token = randomBytes(32).toString('base64url')
       const expiresAt = now + options.ttlMs
       tokens.deleteExpired(now)
@@ -65,7 +72,7 @@ export function createTokenService(db: Db, options: { ttlMs: number }): TokenSer
       const hash = hashToken(token)
       const row = tokens.findByHash(hash)
       if (!row) return { ok: false, reason: 'unknown' }
-      if (row.expires_at <= Date.now()) {
+      if (row.expires_at <= clock.now()) {
         tokens.deleteByHash(hash)
         return { ok: false, reason: 'expired' }
       }
@@ -75,6 +82,10 @@ export function createTokenService(db: Db, options: { ttlMs: number }): TokenSer
 
     revokeToken(token) {
       tokens.deleteByHash(hashToken(token))
+    },
+
+    revokeAllOfMember(memberId) {
+      tokens.deleteAllOfMember(memberId)
     },
   }
 }

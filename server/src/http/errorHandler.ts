@@ -57,11 +57,24 @@ export function describeError(error: unknown): Failure {
   }
 }
 
-function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
-  const described = describeError(error)
-  if (described.unexpected) request.log.error({ err: error }, 'unexpected error')
-  return reply.code(described.status).send(failure(described.code, described.message))
+function errorSender(textResult: boolean) {
+  return (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+    const described = describeError(error)
+    if (described.unexpected) request.log.error({ err: error }, 'unexpected error')
+    const envelope = failure(described.code, described.message)
+    return reply
+      .code(described.status)
+      .send(textResult ? { ...envelope, result: described.message } : envelope)
+  }
 }
+
+const sendError = errorSender(false)
+
+/**
+ * Route error handler for endpoints whose clients show `result` as the text of a refusal too:
+ * the envelope carries the message in both fields.
+ */
+export const sendErrorWithTextResult = errorSender(true)
 
 /** Every failure, unknown paths included, leaves as the envelope; never as a stack trace. */
 export function installErrorHandling(app: FastifyInstance): void {

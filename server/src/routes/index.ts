@@ -8,12 +8,15 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { helpRoutes } from './help.js'
 import { hotwordRoutes } from './hotwords.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
+import { suggestRoutes } from './suggest.js'
+import { uploadRoutes } from './upload.js'
 import { wordRoutes } from './word.js'
 
 /** A Fastify scope whose routes take their input and answer types from the contract. */
@@ -33,6 +36,9 @@ export const routeModules: RouteModule[] = [
   legalPageRoutes,
   navRoutes,
   memberRoutes,
+  uploadRoutes,
+  helpRoutes,
+  suggestRoutes,
   hotwordRoutes,
   moodRoutes,
   aiRoutes,

@@ -1,6 +1,7 @@
 import type { AllConfig, QueryOf } from '@tianyanbu/contract'
 import type { Envelope } from '@/common/request'
 import { $WT_Stotage_AllConfig } from '@/common/Storage'
+import { REQUEST_CACHES } from './requestCache'
 import { $WT_Throttle } from '@/common/zmainFun/Throttle'
 import { endpoint } from './catalogue'
 
@@ -25,8 +26,7 @@ export function getAllConfig(
   if (force || String(params.all) === '1') return fetchSettings()
   return $WT_Throttle({
     needTime: ALL_CONFIG_WINDOW,
-    timeName: 'getAllConfigTime',
-    StorageName: 'getAllConfigData',
+    ...REQUEST_CACHES.settings,
     getHttpData: fetchSettings,
   })
 }

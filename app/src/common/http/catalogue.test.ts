@@ -61,13 +61,13 @@ describe('catalogue', () => {
   it.each([
     [
       { invite_type: 2, invite_code: 'abc' },
-      'tel=13800000000&code=1234&invite_type=2&invite_code=abc',
+      'mobile=13800000000&code=1234&invite_type=2&invite_code=abc',
     ],
-    [{ invite_type: '', invite_code: 'abc' }, 'tel=13800000000&code=1234'],
-    ['', 'tel=13800000000&code=1234'],
+    [{ invite_type: '', invite_code: 'abc' }, 'mobile=13800000000&code=1234'],
+    ['', 'mobile=13800000000&code=1234'],
   ])('phone-code login with stored invite %o sends %s', async (invite, body) => {
     fake().storage.set('InviteCode', invite)
-    await $http.phoneCodeLogin({ tel: '13800000000', code: '1234' })
+    await $http.phoneCodeLogin({ mobile: '13800000000', code: '1234' })
     expect(fake().requests.at(-1)).toMatchObject({ url: `${BASE}/member/login?wid=1`, body })
   })
 })

@@ -1,4 +1,4 @@
-import type { EndpointKey, QueryOf, ResultOf } from '@tianyanbu/contract'
+import type { EndpointKey, InputOf, ResultOf } from '@tianyanbu/contract'
 import { request, type RequestParams, type Verb } from '@/common/request'
 import { storedSex } from '@/common/Storage'
 import { $WT_Stotage_InviteCode } from '@/common/Storage/InviteCode'
@@ -24,7 +24,7 @@ type Key<M extends Verb, P extends string> = `${Uppercase<M>} ${P}`
 
 /** What the contract declares for an endpoint; undeclared ones answer `unknown`. */
 type Declared<K extends string> = K extends EndpointKey
-  ? { params: QueryOf<K> & RequestParams; result: ResultOf<K> }
+  ? { params: InputOf<K> & RequestParams; result: ResultOf<K> }
   : { params: RequestParams; result: unknown }
 
 /** A typed method for one endpoint: the contract gives its parameters and its answer. */
@@ -42,6 +42,8 @@ export function endpoint<M extends Verb, P extends string>(
 export const catalogue = {
   updateUserInfo: endpoint('put', '/member/user_info'),
   deleteUser: endpoint('delete', '/member'),
+  /** Ends the token on the server too, so that a copy of it stops working. */
+  logout: endpoint('post', '/member/logout'),
   getHelpList: endpoint('get', '/help'),
   phoneCodeLogin: endpoint('post', '/member/login', withInvite),
   phonePSDLogin: endpoint('post', '/member/password_login'),

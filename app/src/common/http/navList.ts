@@ -1,6 +1,7 @@
 import type { ResultOf } from '@tianyanbu/contract'
 import { listOf, type Envelope } from '@/common/request'
 import { emptyNavObj, type NavObj, type NavPosition } from '@/common/Storage'
+import { REQUEST_CACHES } from './requestCache'
 import { $WT_Throttle } from '@/common/zmainFun/Throttle'
 import { endpoint } from './catalogue'
 
@@ -32,8 +33,7 @@ export function groupNavEntries(
 export function getNavList(): Promise<NavObj | undefined> {
   return $WT_Throttle({
     needTime: NAV_LIST_WINDOW,
-    timeName: 'getNavListTime',
-    StorageName: 'getNavListData',
+    ...REQUEST_CACHES.navigation,
     getHttpData: async () => groupNavEntries(await fetchNav({ page: 1, size: 1000 })),
   })
 }

@@ -134,7 +134,13 @@ export function createWebPlatform(): Platform {
 
     login: (provider) => unsupported(`login ${provider}`),
     isAppInstalled: () => false,
-    share: () => unsupported('share'),
+    /** The system share sheet where the browser has one; elsewhere the link is copied. */
+    async share({ title, summary, href }) {
+      const url = new URL(href, location.href).href
+      if (navigator.share) return navigator.share({ title, text: summary, url })
+      await this.setClipboardData(url)
+      hud.showToast({ title: '复制成功', icon: 'none' })
+    },
 
     createAudioPlayer: createWebAudioPlayer,
     requireNativeModule: () => undefined,

@@ -1,3 +1,4 @@
+import { helpSeeder } from './help.js'
 import { hotwordsSeeder } from './hotwords.js'
 import { linesSeeder } from './lines.js'
 import { moodsSeeder } from './moods.js'
@@ -12,6 +13,7 @@ export const seeders: Seeder[] = [
   navSeeder,
   hotwordsSeeder,
   moodsSeeder,
+  helpSeeder,
   linesSeeder,
 ]
 

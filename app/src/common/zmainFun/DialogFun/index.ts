@@ -83,3 +83,15 @@ export const $WT_DialogFun = {
     return shown
   },
 }
+
+/** The general dialog as a question: true once confirmed, false when cancelled or not hosted. */
+export function askGeneral(content: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    $WT_DialogFun.showGeneral({
+      content,
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+      fail: () => resolve(false),
+    }),
+  )
+}

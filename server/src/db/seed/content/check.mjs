@@ -223,6 +223,25 @@ function checkMoods(used) {
   return moods.length
 }
 
+function checkHelp() {
+  const entries = readJson('help.json')
+  if (!Array.isArray(entries)) return 0
+  if (entries.length < 6) fail('help.json', `${entries.length} entries, want 6 or more`)
+  const titles = new Set()
+  entries.forEach((entry, index) => {
+    const where = `help.json ${index + 1}`
+    for (const field of ['title', 'desc']) {
+      const text = entry[field]
+      if (typeof text !== 'string' || text.trim() === '') fail(where, `no ${field}`)
+      else if (TRADITIONAL.test(text)) fail(where, `traditional character in ${field}`)
+    }
+    if (titles.has(entry.title)) fail(where, 'title twice')
+    titles.add(entry.title)
+    if (charCount(entry.title ?? '') > 30) fail(where, 'title over 30 characters')
+  })
+  return entries.length
+}
+
 function checkUnusedPictures(used) {
   for (const folder of ['mood', 'hotwords']) {
     for (const name of readdirSync(new URL(`${folder}/`, media))) {
@@ -236,6 +255,7 @@ const lineCounts = checkExchangeCounts(exchanges)
 const used = new Set()
 const wordCounts = checkHotWords(exchanges, used)
 const moodCount = checkMoods(used)
+const helpCount = checkHelp()
 checkUnusedPictures(used)
 
 console.log(
@@ -243,7 +263,7 @@ console.log(
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${wordCounts.categories}, words ${wordCounts.inCategories} ` +
     `(${wordCounts.gendered} gendered), featured ${wordCounts.featured}; ` +
-    `tones ${moodCount}; pictures ${used.size}`,
+    `tones ${moodCount}; help entries ${helpCount}; pictures ${used.size}`,
 )
 if (problems.length) {
   console.error(`${problems.length} problem(s) in the seed content:`)
