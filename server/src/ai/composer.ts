@@ -21,7 +21,7 @@ const VARIANT_ANSWERS = 5
  * Exchanges whose answered line is less like the message than this share of the best one's
  * are left out: a line that says more than the message has its answer to that more.
  */
-const RELEVANT_SHARE = 0.85
+const RELEVANT_SHARE = 0.9
 /** An answered line less like the message than this answers something else. */
 const LEAST_LIKENESS = 0.4
 const MAX_REPLY_LINES = 4

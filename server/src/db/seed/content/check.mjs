@@ -203,7 +203,7 @@ function checkMoods(used) {
       }
     }
     for (const [part, least] of [
-      ['openers', 2],
+      ['openers', 3],
       ['closers', 3],
     ]) {
       const list = phrasing.care?.[part]
