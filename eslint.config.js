@@ -29,8 +29,9 @@ export default tseslint.config(
     },
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      // Server HTML reaches the screen only through components/rich-text, which sanitises it.
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -39,15 +40,21 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,vue}'],
-    ignores: ['app/src/platform/**'],
+    ignores: ['app/src/platform/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Storage goes through the platform layer.' },
         { name: 'fetch', message: 'HTTP goes through the platform layer.' },
         { name: 'navigator', message: 'Use the platform layer.' },
+        { name: 'window', message: 'Use the platform layer.' },
+        { name: 'document', message: 'Use the platform layer.' },
       ],
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/test/**/*.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   prettier,
 )

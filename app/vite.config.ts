@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/staticDir.ts'
+import { entryShell } from './build/entryShell.ts'
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), staticDir('src/static')],
+  plugins: [vue(), staticDir('src/static'), entryShell('build/entryShellRender.ts')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The shared contract is read from its TypeScript sources.
@@ -21,5 +22,5 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2022', assetsInlineLimit: 2048 },
+  build: { target: 'es2022', assetsInlineLimit: 2048, cssCodeSplit: false },
 })

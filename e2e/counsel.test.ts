@@ -33,7 +33,7 @@ describe('counselling chats', () => {
           length = now
           return settled
         },
-        { timeout: 30000, intervals: [400] },
+        { timeout: 30000, interval: 400 },
       )
       .toBe(true)
     const answer = await last.innerText()

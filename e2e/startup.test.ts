@@ -14,4 +14,15 @@ describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/huashuku/huashuku')
     await page.getByText('话术库').first().waitFor()
   })
+
+  it('draws the library home before its code runs, then the app takes the drawing over', async () => {
+    const page = await phonePage(browser())
+    const served = await (await page.request.get(url('/'))).text()
+    expect(served).toMatch(/<div id="app"><div inert[^>]*>.*aria-label="搜索"/s)
+
+    await page.goto(url('/'))
+    await page.getByLabel('搜索').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('searchHuaShu')
+    expect(await page.evaluate(() => document.querySelectorAll('[inert], .phone').length)).toBe(1)
+  })
 })

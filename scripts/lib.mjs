@@ -1,6 +1,7 @@
 // Shared steps of the start and test scripts: plain Node, no dependencies.
 import { spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { hostname } from 'node:os'
 import { delimiter, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -12,17 +13,45 @@ export function run(cmd, args, options = {}) {
   return res.status ?? 1
 }
 
+const LEVELS = { info: 30, warn: 40, error: 50, fatal: 60 }
+
+/** One log line in the server's own form (JSON, as pino writes it), from the script `name`. */
+export function jsonLogger(name) {
+  return (level, msg, fields = {}) => {
+    const line = { level: LEVELS[level], time: Date.now(), pid: process.pid, hostname: hostname() }
+    process.stdout.write(`${JSON.stringify({ ...line, name, ...fields, msg })}\n`)
+  }
+}
+
+/** The newest modification time of the files at `paths` (folders walked, dependencies not). */
+export function newestChange(paths) {
+  let newest = 0
+  const visit = (path) => {
+    if (!existsSync(path)) return
+    const stat = statSync(path)
+    if (!stat.isDirectory()) {
+      newest = Math.max(newest, stat.mtimeMs)
+      return
+    }
+    for (const entry of readdirSync(path)) {
+      if (entry !== 'node_modules' && entry !== 'dist') visit(join(path, entry))
+    }
+  }
+  for (const path of paths) visit(join(root, path))
+  return newest
+}
+
 /** Installs the workspace's packages when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
+export function ensureDependencies(say = (text) => console.log(text)) {
   const marker = join(root, 'node_modules', '.package-lock.json')
   const lock = join(root, 'package-lock.json')
   const fresh =
     existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)
   if (fresh) return
-  console.log('Installing packages...')
+  say('Installing packages...')
   const code = run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'])
   if (code !== 0) {
-    console.error('Package installation failed.')
+    say('Package installation failed.', 'error')
     process.exit(code)
   }
 }

@@ -10,6 +10,7 @@ const steps = [
   ['import cycles', 'node', ['scripts/checkCycles.mjs']],
   ['types (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['types (server)', 'npm', ['run', 'typecheck', '-w', 'server']],
+  ['types (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']],
   ['unit (app)', 'npm', ['test', '-w', 'app']],
   ['unit (server)', 'npm', ['test', '-w', 'server']],
   ['build', 'npm', ['run', 'build']],

@@ -25,7 +25,9 @@ export function staticDir(dir: string): Plugin {
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
-        const file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])))
+        const file = normalize(
+          join(root, decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')),
+        )
         if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next()
         res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
         createReadStream(file).pipe(res)

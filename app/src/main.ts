@@ -1,5 +1,5 @@
 import './styles/theme.css'
-import { createWebPlatform } from '@/platform/web'
-import { startApp } from './start'
+import { afterFirstDrawing } from '@/platform/web/firstDrawing'
 
-void startApp(createWebPlatform())
+// The app's code is fetched and run once the prerendered first view is on screen.
+afterFirstDrawing(() => void import('./boot').then(({ boot }) => boot()))

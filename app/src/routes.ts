@@ -87,7 +87,7 @@ for (const path of [
 const pageFiles: Record<string, RouteRecord['component']> = import.meta.glob<{
   default: Component
 }>(['./pages/**/*.vue', '!./pages/huashuku/huashuku.vue'])
-// The entry page is drawn first on every start: it comes with the entry bundle.
+// The entry page is drawn first on every start: it comes with the start-up code.
 const entryFile = import.meta.glob<Component>('./pages/huashuku/huashuku.vue', {
   eager: true,
   import: 'default',

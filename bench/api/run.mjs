@@ -2,16 +2,19 @@
 // folder, drives it with autocannon, and reads the server's peak memory from /proc.
 //
 //   node bench/api/run.mjs [--connections 50] [--duration 10] [--log-level info] [--log-requests]
-import { spawn } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import autocannon from 'autocannon'
+import {
+  memoryOf,
+  requireBuiltServer,
+  root,
+  startBuiltServer,
+  stopServer,
+} from '../support/server.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const serverMain = join(root, 'server', 'dist', 'main.js')
 const resultFile = join(root, 'bench', 'api', 'results', 'latest.json')
 const TARGET_RPS = 10_000
 const TARGET_PEAK_MB = 150
@@ -25,55 +28,17 @@ const { values: args } = parseArgs({
   },
 })
 
-function startServer(dataDir) {
-  const child = spawn(process.execPath, [serverMain], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: args['log-level'],
-      LOG_REQUESTS: args['log-requests'] ? '1' : '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const address = new Promise((resolve, reject) => {
-    let seen = ''
-    child.stdout.on('data', (chunk) => {
-      seen += chunk
-      const match = /listening on (http:\/\/\S+)/.exec(seen)
-      if (match) resolve(match[1].replace('localhost', '127.0.0.1'))
-      // Keep reading so a chatty log level cannot fill the pipe and stall the server.
-      if (seen.length > 65536) seen = seen.slice(-1024)
-    })
-    child.once('exit', (code) => reject(new Error(`server exited early with code ${code}`)))
-  })
-  return { child, address }
-}
-
-function peakRssMb(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  const kb = Number(/^VmHWM:\s+(\d+)\s+kB/m.exec(status)?.[1])
-  return Math.round((kb / 1024) * 10) / 10
-}
-
-function stop(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve()
-    child.once('exit', resolve)
-    child.kill('SIGTERM')
-  })
-}
-
 async function main() {
-  if (!existsSync(serverMain)) {
-    console.error('server/dist/main.js is missing: run `npm run build -w server` first')
-    process.exit(1)
-  }
+  requireBuiltServer()
   const dataDir = mkdtempSync(join(tmpdir(), 'tyb-bench-api-'))
-  const { child, address } = startServer(dataDir)
+  // One address drives far more than an honest client would: the general ceiling is off.
+  const { child, origin: base } = await startBuiltServer({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: args['log-level'],
+    LOG_REQUESTS: args['log-requests'] ? '1' : '0',
+    RATE_LIMIT_PER_MINUTE: '0',
+  })
   try {
-    const base = await address
     const url = `${base}/api/setting/all?wid=1`
     const probe = await (await fetch(url)).json()
     if (probe.code !== 0) throw new Error(`settings answered code ${probe.code}`)
@@ -82,7 +47,7 @@ async function main() {
     const duration = Number(args.duration)
     console.log(`autocannon: ${connections} connections for ${duration} s against ${url}`)
     const run = await autocannon({ url, connections, duration })
-    const peak = peakRssMb(child.pid)
+    const peak = memoryOf(child.pid).peakMb
 
     const result = {
       date: new Date().toISOString(),
@@ -114,7 +79,7 @@ async function main() {
       `${result.met ? 'targets met' : 'TARGETS MISSED'}; written to bench/api/results/latest.json`,
     )
   } finally {
-    await stop(child)
+    await stopServer(child)
     rmSync(dataDir, { recursive: true, force: true })
   }
 }

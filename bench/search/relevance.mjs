@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { startServer, stopServer } from './server.mjs'
+import { startBuiltServer, stopServer } from '../support/server.mjs'
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..')
 const here = join(root, 'bench/search')
@@ -98,10 +98,16 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'relevance-'))
   const seedDir = join(work, 'seed')
   seedFolder(seedDir)
-  const { child, base } = await startServer(serverDir, {
-    DATA_DIR: join(work, 'data'),
-    SEED_DIR: seedDir,
-  })
+  const { child, origin } = await startBuiltServer(
+    {
+      DATA_DIR: join(work, 'data'),
+      SEED_DIR: seedDir,
+      RATE_LIMIT_PER_MINUTE: '0',
+      LOG_LEVEL: 'warn',
+    },
+    join(serverDir, 'dist/main.js'),
+  )
+  const base = `${origin}/api`
   try {
     for (const q of queries) {
       const lines = await firstLines(base, q.query)

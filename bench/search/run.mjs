@@ -5,12 +5,12 @@
 //   npm run bench:search -- [--n 1000000] [--queries 1000] [--like 1000] [--no-build]
 //     [--server <folder with dist/>, another build of the server to compare with]
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { startServer, stopServer } from './server.mjs'
+import { memoryOf, startBuiltServer, stopServer } from '../support/server.mjs'
 import { generate } from './generate.mjs'
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..')
@@ -50,7 +50,7 @@ function build() {
 
 function importFile(file, dataDir) {
   const started = performance.now()
-  const res = spawnSync('node', [join(server, 'dist/cli/importLines.js'), file], {
+  const res = spawnSync('node', [join(server, 'dist/cli/importLines.js'), '--create', file], {
     cwd: root,
     env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',
@@ -58,16 +58,9 @@ function importFile(file, dataDir) {
   })
   const seconds = (performance.now() - started) / 1000
   if (res.status !== 0) throw new Error(`import failed: ${res.stdout}`)
-  const summary = res.stdout.trim()
+  const summary = res.stdout.trim().split('\n').at(-1)
   const added = Number(/added (\d+)/.exec(summary)?.[1])
   return { summary, seconds: round(seconds), rate: Math.round(added / seconds) }
-}
-
-/** Peak and current resident memory of a process, from /proc, in MB. */
-function memoryOf(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  const kb = (name) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN)
-  return { peakMb: round(kb('VmHWM') / 1024, 1), nowMb: round(kb('VmRSS') / 1024, 1) }
 }
 
 function latencies({ times }) {
@@ -154,7 +147,12 @@ async function main() {
   console.log(`database ${dbMb} MB, of which ${usedMb} MB in use`)
 
   step('querying /api/word/query over HTTP, twice')
-  const { child, base } = await startServer(server, { DATA_DIR: dataDir })
+  // A thousand queries a second from one address: the general ceiling is off.
+  const { child, origin } = await startBuiltServer(
+    { DATA_DIR: dataDir, RATE_LIMIT_PER_MINUTE: '0' },
+    join(server, 'dist/main.js'),
+  )
+  const base = `${origin}/api`
   const passes = []
   let memory
   try {

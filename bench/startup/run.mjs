@@ -1,5 +1,7 @@
-// Cold load of the built app in headless Chromium until the entry page is drawn, against an empty
-// Vue 3 + Vite page served the same way; median of 10 runs each. Also the entry bundle's size.
+// Cold load of the built app in headless Chromium until the entry page is drawn (its search box
+// and its first tiles on screen) and until the app has mounted over that drawing, against an
+// empty Vue 3 + Vite page served the same way; median of 10 runs each, the two pages in turn.
+// Also the size of what the entry page loads at once (index.html's scripts, styles and preloads).
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -13,6 +15,13 @@ const RUNS = Number(process.env.RUNS ?? 10)
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const work = join(root, 'bench/startup/.work')
 const results = join(root, 'bench/startup/results')
+
+const ENTRY = '.page-host[data-route="/pages/huashuku/huashuku"]'
+const ENTRY_SEARCH_BOX = `${ENTRY} .search`
+const ENTRY_FIRST_TILE = `${ENTRY} .three-classify__tile`
+// The prerendered first drawing sits in an inert wrapper; the mounted app is the root's child.
+const LIVE_SEARCH_BOX = `#app > .phone ${ENTRY} .search`
+const LIVE_FIRST_TILE = `#app > .phone ${ENTRY} .three-classify__tile`
 
 const TYPES = {
   '.html': 'text/html',
@@ -69,20 +78,39 @@ function serve(dir, apiDelayMs = 0) {
   })
 }
 
-async function measure(browser, url, readySelector) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    const t0 = performance.now()
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(readySelector, { state: 'visible' })
-    times.push(performance.now() - t0)
-    await context.close()
+/**
+ * Runs in the page before its own scripts: on every frame, notes the time (from the start of the
+ * navigation) at which each stage's elements are first all laid out within the window.
+ */
+function watchStages(stages) {
+  const onScreen = (selector) => {
+    const box = document.querySelector(selector)?.getBoundingClientRect()
+    return !!box && box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  const seen = stages.map(() => 0)
+  window.__stagesSeen = seen
+  const frame = () => {
+    stages.forEach((selectors, i) => {
+      if (!seen[i] && selectors.every(onScreen)) seen[i] = performance.now()
+    })
+    if (seen.some((time) => !time)) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
 }
+
+/** One cold load: the time until each stage's elements are on screen. */
+async function loadOnce(browser, url, stages) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(watchStages, stages)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__stagesSeen?.every((time) => time > 0))
+  const times = await page.evaluate(() => window.__stagesSeen)
+  await context.close()
+  return times
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 
 function entrySize(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -113,18 +141,37 @@ const browser = await chromium.launch({
   ],
 })
 try {
-  const appMs = await measure(
-    browser,
-    `http://127.0.0.1:${appServer.address().port}/`,
-    '.page-host[data-route="/pages/huashuku/huashuku"] > *',
-  )
-  const baseMs = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`, '#ready')
+  // The two pages load in turn, so that both see the same load on the machine.
+  const drawn = []
+  const live = []
+  const base = []
+  for (let i = 0; i < RUNS; i++) {
+    const [drawnMs, liveMs] = await loadOnce(
+      browser,
+      `http://127.0.0.1:${appServer.address().port}/`,
+      [
+        [ENTRY_SEARCH_BOX, ENTRY_FIRST_TILE],
+        [LIVE_SEARCH_BOX, LIVE_FIRST_TILE],
+      ],
+    )
+    drawn.push(drawnMs)
+    live.push(liveMs)
+    base.push(
+      ...(await loadOnce(browser, `http://127.0.0.1:${baseServer.address().port}/`, [['#ready']])),
+    )
+  }
+  const appMs = median(drawn)
+  const liveMs = median(live)
+  const baseMs = median(base)
   const gz = entrySize(appDist)
   const report = {
     runs: RUNS,
     appMedianMs: +appMs.toFixed(1),
     baselineMedianMs: +baseMs.toFixed(1),
     ratio: +(appMs / baseMs).toFixed(2),
+    // The app mounted over the first drawing: its own search box and tiles on screen.
+    appMountedMedianMs: +liveMs.toFixed(1),
+    mountedRatio: +(liveMs / baseMs).toFixed(2),
     entryBundleGzipKB: +(gz / 1024).toFixed(1),
     targets: { ratio: 1.5, entryBundleGzipKB: 80 },
   }

@@ -15,13 +15,32 @@ import {
   WechatLoginBody,
 } from './account.js'
 import { AiAnswer, AskQuery } from './ai.js'
+import { CollectionEntry, CollectionQuery, CollectionRecord } from './collection.js'
 import { Envelope } from './envelope.js'
+import { Health } from './health.js'
 import { Hotword, HotwordCategory, HotwordQuery, SexQuery } from './hotwords.js'
+import {
+  Article,
+  ArticleKeyword,
+  ArticleQuery,
+  ContentCategory,
+  Course,
+  CourseQuery,
+  EpisodePage,
+  EpisodeQuery,
+  IdQuery,
+  Question,
+} from './learning.js'
+import { Avatar, AvatarCategory, AvatarQuery } from './avatars.js'
+import { DressQuery, Outfit } from './dress.js'
+import { MemeCategory, MemeCategoryQuery, MemePicture, MemeQuery } from './memes.js'
 import { UserRecord } from './member.js'
 import { Mood } from './mood.js'
 import { NavEntry, NavQuery } from './nav.js'
-import { Page, PagingQuery } from './paging.js'
+import { CategoryPagingQuery, Page, PagingQuery } from './paging.js'
 import { AllConfig, AllConfigQuery } from './setting.js'
+import { SurfaceCategory, SurfaceCategoryQuery, SurfacePost, SurfaceQuery } from './showFace.js'
+import { HandbookCard, Honeyword, OrNone, Utterance, UtteranceQuery } from './texts.js'
 import { WordQuery, WordQueryResult } from './word.js'
 
 /** What one endpoint takes and what its successful answer carries in `result`. */
@@ -37,6 +56,7 @@ export interface EndpointSchema {
  * its input and response schemas from here, the app its types.
  */
 export const api = {
+  'GET /health': { result: Health },
   'GET /setting/all': { query: AllConfigQuery, result: AllConfig },
   'GET /NavSetting': { query: NavQuery, result: Page(NavEntry) },
   'GET /member/info': { result: UserRecord },
@@ -60,6 +80,29 @@ export const api = {
   'GET /word/query': { query: WordQuery, result: WordQueryResult },
   'GET /word/chatGPT': { query: AskQuery, result: AiAnswer },
   'GET /word/chatGPT3': { query: AskQuery, result: AiAnswer },
+  'GET /loveskill': { query: ArticleQuery, result: Page(Article) },
+  'GET /loveskill/cate_list': { query: PagingQuery, result: Page(ContentCategory) },
+  'GET /loveskill/keyword_list': { query: PagingQuery, result: Page(ArticleKeyword) },
+  'GET /loveskill/info': { query: IdQuery, result: Article },
+  'GET /loveschool': { query: ArticleQuery, result: Page(Article) },
+  'GET /loveschool/info': { query: IdQuery, result: Article },
+  'GET /classes': { query: CourseQuery, result: Page(Course) },
+  'GET /classes/cate_list': { query: SexQuery, result: Page(ContentCategory) },
+  'GET /Classes/info': { query: EpisodeQuery, result: EpisodePage },
+  'GET /question': { query: PagingQuery, result: Page(Question) },
+  'GET /collection': { query: CollectionQuery, result: Page(CollectionEntry) },
+  'POST /collection': { body: CollectionRecord, result: Type.Null() },
+  'DELETE /collection': { body: CollectionRecord, result: Type.Null() },
+  'GET /word/honeyword': { result: OrNone(Honeyword) },
+  'GET /expression/cate_list': { query: MemeCategoryQuery, result: Page(MemeCategory) },
+  'GET /Expression': { query: MemeQuery, result: Page(MemePicture) },
+  'GET /avatar/cate_list': { query: CategoryPagingQuery, result: Page(AvatarCategory) },
+  'GET /avatar': { query: AvatarQuery, result: Page(Avatar) },
+  'GET /surface/cate_list': { query: SurfaceCategoryQuery, result: Page(SurfaceCategory) },
+  'GET /surface': { query: SurfaceQuery, result: Page(SurfacePost) },
+  'GET /utterance': { query: UtteranceQuery, result: OrNone(Utterance) },
+  'GET /handbook': { query: PagingQuery, result: OrNone(HandbookCard) },
+  'GET /dress': { query: DressQuery, result: Page(Outfit) },
   /** The address of the stored file. */
   'POST /upload/upload': { result: Type.String() },
 } as const satisfies Record<string, EndpointSchema>

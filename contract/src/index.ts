@@ -16,13 +16,31 @@ export type {
 } from './account.js'
 export type { AiAnswer, AskQuery } from './ai.js'
 export type { Api, EndpointKey } from './api.js'
+export { CLASSIFIES, MARK_COLLECTED, MARK_LIKED, type Classify } from './marks.js'
+export type { CollectionEntry, CollectionMark, CollectionRecord, MarkState } from './collection.js'
+export type {
+  Article,
+  ArticleKeyword,
+  ContentCategory,
+  Course,
+  Episode,
+  EpisodeList,
+  EpisodePage,
+  Question,
+} from './learning.js'
+export type { Avatar, AvatarCategory } from './avatars.js'
+export type { Outfit } from './dress.js'
 export type { Envelope } from './envelope.js'
+export type { Health } from './health.js'
 export type { Hotword, HotwordCategory, Sex } from './hotwords.js'
+export type { MemeCategory, MemePicture } from './memes.js'
 export type { UserRecord } from './member.js'
 export type { Mood } from './mood.js'
 export type { NavEntry } from './nav.js'
 export type { Page, PagingQuery } from './paging.js'
 export type { AllConfig } from './setting.js'
+export type { SurfaceCategory, SurfacePost } from './showFace.js'
+export type { HandbookCard, Honeyword, HoneywordLine, Utterance } from './texts.js'
 export type { ChatLine, ChatLineRecord, WordQueryResult } from './word.js'
 
 /** The payload of a successful answer of an endpoint. */

@@ -21,3 +21,14 @@ export function Page<T extends TSchema>(item: T) {
 }
 
 export type Page<T> = Omit<Static<ReturnType<typeof Page<TUnknown>>>, 'data'> & { data: T[] }
+
+/** Paging for category lists, which a client may ask for whole, without `page` or `size`. */
+export const CategoryPagingQuery = Type.Object({
+  page: PagingQuery.properties.page,
+  size: Type.Integer({ minimum: 1, maximum: SIZE_MAX, default: 100 }),
+})
+
+/** A record id sent as a parameter; 0 and unknown ids find nothing. */
+export function IdParam(options: { default?: number } = {}) {
+  return Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, ...options })
+}

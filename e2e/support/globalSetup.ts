@@ -19,7 +19,8 @@ export async function setup(project: TestProject) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: join(root, 'app/dist'),
-      LOG_LEVEL: 'warn',
+      // The line that says where it listens is an info line.
+      LOG_LEVEL: 'info',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -27,11 +28,11 @@ export async function setup(project: TestProject) {
     const timer = setTimeout(() => fail(new Error('server did not start in time')), 30000)
     let out = ''
     server!.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      const m = out.match(/listening on (http:\/\/\S+)/)
-      if (m) {
+      out = (out + chunk.toString()).slice(-4096)
+      const address = out.match(/listening on (http:\/\/[^\s"]+)/)?.[1]
+      if (address) {
         clearTimeout(timer)
-        ok(m[1].replace('localhost', '127.0.0.1'))
+        ok(address.replace('localhost', '127.0.0.1'))
       }
     })
     server!.on('exit', (code) => fail(new Error(`server exited with ${code}`)))

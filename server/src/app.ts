@@ -15,14 +15,22 @@ import { openDatabase, type Db } from './db/database.js'
 import { migrate } from './db/migrate.js'
 import { DEFAULT_WID, TenantRepository } from './db/repositories/tenants.js'
 import { runSeeders } from './db/seed/index.js'
+import { checkIntegrity, damaged, isDamage } from './db/startup.js'
 import {
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandling,
 } from './http/errorHandler.js'
+import { requirePlainIntegers } from './http/plainIntegers.js'
+import { installRateLimits } from './http/rateLimit.js'
+import { installSecurityHeaders } from './http/securityHeaders.js'
 import { tenantHook } from './http/tenant.js'
 import type { ContractTypeProvider } from './http/typeProvider.js'
 import { routeModules, type RouteModule } from './routes/index.js'
+import { restoreIndexMerging } from './search/chatLineWriter.js'
+
+/** Longest request line and headers together. */
+export const MAX_HEADER_BYTES = 64 * 1024
 
 export interface BuildAppOptions {
   /**
@@ -53,15 +61,27 @@ export async function seedDefaultTenant(db: Db, config: Config): Promise<string[
   })
 }
 
-async function prepareDatabase(database: Db | string, config: Config): Promise<Db> {
-  if (typeof database !== 'string') return database
-  const db = openDatabase(database)
+/**
+ * Opens a database file for serving: refuses a damaged one, applies the migrations, sets the
+ * index's merging back to normal and (when `config.seed`) seeds what is empty.
+ */
+export async function openForServing(file: string, config: Config): Promise<Db> {
+  let db: Db
   try {
+    db = openDatabase(file)
+  } catch (error) {
+    if (isDamage(error)) throw damaged(file, (error as Error).message)
+    throw error
+  }
+  try {
+    checkIntegrity(db, file)
     await migrate(db)
+    restoreIndexMerging(db)
     if (config.seed) await seedDefaultTenant(db, config)
     return db
   } catch (error) {
     db.close()
+    if (isDamage(error)) throw damaged(file, (error as Error).message)
     throw error
   }
 }
@@ -115,19 +135,27 @@ function schedulePurge(app: FastifyInstance, accounts: Accounts): void {
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig({}), ...options.config }
   const ownsDatabase = typeof options.database === 'string'
-  const db = await prepareDatabase(options.database, config)
+  const db =
+    typeof options.database === 'string'
+      ? await openForServing(options.database, config)
+      : options.database
 
   const app = Fastify({
     logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.authorization'] },
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: config.bodyLimit,
+    // The AI endpoints take their message in the query: 2,000 characters are 18 KB encoded.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     trustProxy: config.trustProxy,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   })
   if (ownsDatabase) app.addHook('onClose', async () => db.close())
 
-  installErrorHandling(app)
+  await installRateLimits(app, { perMinute: config.rateLimitPerMinute })
+  installSecurityHeaders(app)
+  requirePlainIntegers(app)
+  installErrorHandling(app, { limited: config.rateLimitPerMinute > 0 })
   await app.register(formbody)
   registerStatic(app, config)
 

@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path'
-import { serverRoot } from './paths.js'
+import { projectRoot, serverRoot } from './paths.js'
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
@@ -25,6 +25,10 @@ export interface Config {
   /** Sent only in the Authorization header of requests to `aiBaseUrl`. */
   aiApiKey: string | undefined
   aiTimeoutMs: number
+  /** Requests a minute from one address, on every path; 0 turns the ceiling off. */
+  rateLimitPerMinute: number
+  /** Requests a minute from one caller to the AI answers together; 0 turns the limit off. */
+  rateLimitAiPerMinute: number
   /** With it set, SMS messages are posted there instead of written to the outbox. */
   smsWebhookUrl: string | undefined
   /** Sent only as "Authorization: Bearer <token>" to `smsWebhookUrl`. */
@@ -167,13 +171,24 @@ function readOrigin(env: Env, name: string): string | undefined {
   return url.origin
 }
 
-/** Reads the configuration from environment variables; relative folders resolve against `cwd`. */
-export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
+/**
+ * The folder a command was called from: npm runs a workspace's script inside the workspace, and
+ * says where it was called in INIT_CWD.
+ */
+export function callerDir(env: Env = process.env, cwd: string = process.cwd()): string {
+  return raw(env, 'INIT_CWD') ?? cwd
+}
+
+/**
+ * Reads the configuration from environment variables. Relative folders resolve against `cwd`,
+ * by default the folder the command was called from; the default folders lie in this checkout.
+ */
+export function loadConfig(env: Env = process.env, cwd: string = callerDir(env)): Config {
   const path = (name: string, fallback: string) => resolve(cwd, raw(env, name) ?? fallback)
-  const dataDir = path('DATA_DIR', './data')
+  const dataDir = path('DATA_DIR', join(projectRoot, 'data'))
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
-    host: raw(env, 'HOST') ?? '0.0.0.0',
+    host: raw(env, 'HOST') ?? '127.0.0.1',
     dataDir,
     databaseFile: join(dataDir, 'tianyanbu.db'),
     staticDir: path('STATIC_DIR', join(serverRoot, '..', 'app', 'dist')),
@@ -186,6 +201,8 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     logRequests: readBoolean(env, 'LOG_REQUESTS', false),
     bodyLimit: readInteger(env, 'BODY_LIMIT', 1024 * 1024, 1024, 100 * 1024 * 1024),
     trustProxy: readBoolean(env, 'TRUST_PROXY', false),
+    rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 6000, 0, 1_000_000_000),
+    rateLimitAiPerMinute: readInteger(env, 'RATE_LIMIT_AI_PER_MINUTE', 20, 0, 1_000_000_000),
     ...readAi(env),
     smsWebhookUrl: readHttpUrl(env, 'SMS_WEBHOOK_URL'),
     smsWebhookToken: raw(env, 'SMS_WEBHOOK_TOKEN'),

@@ -1,33 +1,55 @@
-import type { AddressInfo } from 'node:net'
-import { buildApp, seedDefaultTenant } from './app.js'
+import { hostname } from 'node:os'
+import { buildApp } from './app.js'
 import { ConfigError, loadConfig } from './config.js'
-import { openDatabase } from './db/database.js'
-import { migrate } from './db/migrate.js'
+import { DamagedDatabaseError } from './db/startup.js'
 
 const SHUTDOWN_GRACE_MS = 10_000
+/** A signal this soon after the first is the same request, delivered twice (terminal and parent). */
+const SAME_SIGNAL_MS = 1000
+const WIDE_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
+
+/** A line in the logger's own form, for what happens before the logger exists. */
+function fatalLine(msg: string, fields: Record<string, unknown> = {}): void {
+  const line = { level: 60, time: Date.now(), pid: process.pid, hostname: hostname(), ...fields }
+  process.stdout.write(`${JSON.stringify({ ...line, msg })}\n`)
+}
 
 async function main(): Promise<void> {
   const config = loadConfig()
-  const db = openDatabase(config.databaseFile)
-  await migrate(db)
-  if (config.seed) await seedDefaultTenant(db, config)
+  const app = await buildApp({ database: config.databaseFile, config })
+  app.log.info({ databaseFile: config.databaseFile }, 'database ready')
+  process.on('uncaughtException', (error) => {
+    app.log.fatal({ err: error }, 'uncaught exception; stopping')
+    process.exit(1)
+  })
 
-  const app = await buildApp({ database: db, config })
-  await app.listen({ port: config.port, host: config.host })
-  const { port } = app.server.address() as AddressInfo
-  console.log(`listening on http://localhost:${port}`)
+  await app.listen({
+    port: config.port,
+    host: config.host,
+    listenTextResolver: (address) => `listening on ${address}`,
+  })
+  if (WIDE_HOSTS.has(config.host)) {
+    app.log.warn({ host: config.host }, 'listening on every network interface')
+  }
 
-  let closing = false
+  let closingSince: number | undefined
   const shutdown = (signal: NodeJS.Signals) => {
-    // A second signal while closing stops at once.
-    if (closing) process.exit(1)
-    closing = true
+    // Another signal while closing stops at once.
+    if (closingSince !== undefined) {
+      if (Date.now() - closingSince < SAME_SIGNAL_MS) return
+      app.log.warn({ signal }, 'stopping at once')
+      process.exit(1)
+    }
+    closingSince = Date.now()
     app.log.info({ signal }, 'shutting down')
-    setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref()
+    setTimeout(() => {
+      app.log.error({ graceMs: SHUTDOWN_GRACE_MS }, 'shutdown took too long; stopping')
+      process.exit(1)
+    }, SHUTDOWN_GRACE_MS).unref()
     app
       .close()
       .then(() => {
-        db.close()
+        app.log.info('stopped')
         process.exit(0)
       })
       .catch((error: unknown) => {
@@ -40,6 +62,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? `configuration: ${error.message}` : error)
+  if (error instanceof ConfigError) fatalLine(`configuration: ${error.message}`)
+  else if (error instanceof DamagedDatabaseError) fatalLine(error.message)
+  else {
+    const { message, stack } = error as Error
+    fatalLine(`could not start: ${message ?? String(error)}`, { stack })
+  }
   process.exit(1)
 })

@@ -2,3 +2,6 @@ import { fileURLToPath } from 'node:url'
 
 /** The server package folder: one level above this module, whether it runs from src/ or dist/. */
 export const serverRoot = fileURLToPath(new URL('..', import.meta.url))
+
+/** The checkout: the folder holding `server/`, `app/` and the default `data/`. */
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))

@@ -6,7 +6,7 @@ import { ReplyComposer } from '../src/ai/composer.js'
 import { ToneBook } from '../src/ai/tone.js'
 import { ConfigError, loadConfig } from '../src/config.js'
 import type { Db } from '../src/db/database.js'
-import { answer, testApp, testDatabase } from './helpers.js'
+import { answer, testApp, testDatabase, type Answer } from './helpers.js'
 import { completion, sendJson, startStandIn, type StandIn } from './standIn.js'
 
 const ask = (path: string, query: Record<string, string>) =>
@@ -15,7 +15,7 @@ const ask = (path: string, query: Record<string, string>) =>
 describe('with the embedded composer', () => {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await testApp()
+    app = await testApp({ config: { rateLimitAiPerMinute: 0 } })
   })
   afterAll(() => app.close())
 
@@ -83,6 +83,45 @@ describe('with the embedded composer', () => {
   })
 })
 
+describe('a message in the query, over a real connection', () => {
+  let app: FastifyInstance
+  let origin: string
+  beforeAll(async () => {
+    app = await testApp({ config: { rateLimitAiPerMinute: 0 } })
+    origin = await app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(() => app.close())
+
+  const send = async (message: string) => {
+    const response = await fetch(origin + ask('chatGPT', { message }))
+    return { status: response.status, body: (await response.json()) as Answer }
+  }
+
+  test('of 2,000 characters, the longest allowed, is answered', async () => {
+    const message = '你今天怎么不理我呀'.repeat(223).slice(0, 2000)
+    expect(encodeURIComponent(message).length).toBeGreaterThan(16 * 1024)
+    const { status, body } = await send(message)
+    expect(status).toBe(200)
+    expect(body.code).toBe(0)
+  })
+
+  test('of 2,001 characters answers 10030 naming message', async () => {
+    const { status, body } = await send('长'.repeat(2001))
+    expect(status).toBe(400)
+    expect(body.message).toMatch(/^参数错误: message\b/)
+  })
+
+  test('beyond what a request line may hold answers 431 with 10030', async () => {
+    const { status, body } = await send('长'.repeat(8000))
+    expect(status).toBe(431)
+    expect(body).toEqual({
+      code: 10030,
+      message: '参数错误: request line and headers are too large',
+      result: null,
+    })
+  })
+})
+
 describe('with a chat-completions service', () => {
   const KEY = 'sk-live-7d1e42'
   const logLines: string[] = []
@@ -91,7 +130,12 @@ describe('with a chat-completions service', () => {
   beforeAll(async () => {
     standIn = await startStandIn()
     app = await testApp({
-      config: { aiBaseUrl: standIn.baseUrl, aiModel: 'tiny-chat', aiApiKey: KEY },
+      config: {
+        aiBaseUrl: standIn.baseUrl,
+        aiModel: 'tiny-chat',
+        aiApiKey: KEY,
+        rateLimitAiPerMinute: 0,
+      },
       logger: { level: 'trace', stream: { write: (line: string) => void logLines.push(line) } },
     })
   })

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import { ChatCompletionsProvider } from '../src/ai/chatCompletions.js'
+import { toFormat } from '../src/ai/answerFormat.js'
+import { ChatCompletionsProvider, type ChatCompletionsOptions } from '../src/ai/chatCompletions.js'
 import type { ReplyLibrary } from '../src/ai/library.js'
 import { ProviderError } from '../src/ai/provider.js'
 import { readPhrasing, type Tone } from '../src/ai/tone.js'
@@ -23,9 +24,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const client = (
-  options: { apiKey?: string; timeoutMs?: number; baseUrl?: string; library?: ReplyLibrary } = {},
-) => new ChatCompletionsProvider({ baseUrl: standIn.baseUrl, model: 'tiny-chat', ...options })
+const client = (options: Partial<ChatCompletionsOptions> = {}) =>
+  new ChatCompletionsProvider({ baseUrl: standIn.baseUrl, model: 'tiny-chat', ...options })
 
 /** Waits for I/O without touching timers, which may be fake. */
 async function until(condition: () => boolean): Promise<void> {
@@ -91,6 +91,23 @@ describe('the answer', () => {
     standIn.answer((_request, response) => sendJson(response, 200, completion(text)))
     expect(await client().counsel({ message: '怎么办', tenant: 1 })).toBe('一\n二\n三\n四\n五\n七')
   })
+
+  test.each([
+    ['a reply line', (text: string) => client().reply({ ...ask, message: text }), 200],
+    ['a counsel paragraph', (text: string) => client().counsel({ message: text, tenant: 1 }), 500],
+  ])('%s is cut to its longest, whole characters kept', async (_name, write, chars) => {
+    standIn.answer((_request, response) => sendJson(response, 200, completion('😀'.repeat(5000))))
+    const [line] = (await write('长')).split('\n')
+    expect(Array.from(line!)).toHaveLength(chars)
+    expect(line).toBe(`${'😀'.repeat(chars - 1)}…`)
+  })
+
+  test.each([
+    ['twelve lines', toFormat(Array(12).fill('好').join('\n'), { lines: 10, chars: 9 }), 10],
+    ['blank lines only', toFormat('\n \n', { lines: 4, chars: 9 }), 0],
+  ])('the format of %s', (_name, text, lines) => {
+    expect(text === '' ? 0 : text.split('\n').length).toBe(lines)
+  })
 })
 
 describe('the app’s voice', () => {
@@ -152,6 +169,75 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect((await outcome).failure).toBe('timeout')
     await until(() => closed)
+  })
+
+  test('a body that drips slower than the time-out is given up at the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let closed = false
+    standIn.answer((_request, response) => {
+      response.on('close', () => (closed = true))
+      response.writeHead(200, { 'Content-Type': 'application/json' })
+      response.write('{"choices":[{"message":{"content":"')
+      const drip = setInterval(() => response.write('好'), 5)
+      response.on('close', () => clearInterval(drip))
+    })
+    const outcome = failureOf(client({ timeoutMs: 1000 }).reply(ask))
+    await until(() => standIn.seen.length === 1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((await outcome).failure).toBe('timeout')
+    await until(() => closed)
+  })
+
+  test.each([
+    ['declared in Content-Length', true],
+    ['streamed without a length', false],
+  ])('an answer larger than the cap is refused: %s', async (_name, declared) => {
+    let closed = false
+    standIn.answer((_request, response) => {
+      response.on('close', () => (closed = true))
+      const body = JSON.stringify(completion('好'.repeat(40_000)))
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(declared ? { 'Content-Length': Buffer.byteLength(body) } : {}),
+      })
+      // Written in pieces, and never finished when streamed, so only the cap can end it.
+      for (let at = 0; at < body.length; at += 1000) response.write(body.slice(at, at + 1000))
+      if (declared) response.end()
+    })
+    const error = await failureOf(client({ maxAnswerBytes: 64 * 1024 }).reply(ask))
+    expect(error.failure).toBe('too-large')
+    await until(() => closed)
+  })
+
+  test('an answer exactly as large as the cap is read', async () => {
+    const body = completion('好'.repeat(100))
+    standIn.answer((_request, response) => sendJson(response, 200, body))
+    const cap = Buffer.byteLength(JSON.stringify(body))
+    expect(await client({ maxAnswerBytes: cap }).reply(ask)).toBe('好'.repeat(100))
+  })
+
+  test('a redirect is not followed, so the message goes nowhere else', async () => {
+    const elsewhere = await startStandIn()
+    try {
+      for (const status of [301, 302, 307, 308]) {
+        standIn.answer((_request, response) =>
+          response.writeHead(status, { Location: `${elsewhere.baseUrl}/chat/completions` }).end(),
+        )
+        expect((await failureOf(client().reply(ask))).failure).toBe('redirect')
+      }
+      expect(elsewhere.seen).toEqual([])
+    } finally {
+      await elsewhere.close()
+    }
+  })
+
+  test('a body that is not UTF-8 is a provider error', async () => {
+    standIn.answer((_request, response) =>
+      response
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])),
+    )
+    expect((await failureOf(client().reply(ask))).failure).toBe('not-json')
   })
 
   test('a configured time-out also bounds a body that never ends', async () => {

@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.js'
-import { serverRoot } from '../src/paths.js'
+import { projectRoot, serverRoot } from '../src/paths.js'
 
 const cwd = resolve('some', 'checkout')
 
@@ -10,15 +10,17 @@ describe('loadConfig', () => {
     const config = loadConfig({}, cwd)
     expect(config).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
-      dataDir: join(cwd, 'data'),
-      databaseFile: join(cwd, 'data', 'tianyanbu.db'),
+      host: '127.0.0.1',
+      dataDir: join(projectRoot, 'data'),
+      databaseFile: join(projectRoot, 'data', 'tianyanbu.db'),
       staticDir: resolve(serverRoot, '..', 'app', 'dist'),
       mediaDir: resolve(serverRoot, 'media'),
       apiPrefix: '/api',
       tokenTtlDays: 30,
       logLevel: 'info',
       seed: true,
+      rateLimitPerMinute: 6000,
+      rateLimitAiPerMinute: 20,
     })
   })
 
@@ -36,6 +38,15 @@ describe('loadConfig', () => {
     })
   })
 
+  test('relative folders follow the folder npm was called from, when it says', () => {
+    expect(loadConfig({ DATA_DIR: 'var', INIT_CWD: '/srv/tyb' }).dataDir).toBe(
+      join('/srv/tyb', 'var'),
+    )
+    expect(loadConfig({ DATA_DIR: 'var', INIT_CWD: '/srv/tyb' }, cwd).dataDir).toBe(
+      join(cwd, 'var'),
+    )
+  })
+
   test.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
@@ -44,6 +55,8 @@ describe('loadConfig', () => {
     ['SEED', 'maybe'],
     ['API_PREFIX', 'api'],
     ['BODY_LIMIT', '1.5'],
+    ['RATE_LIMIT_PER_MINUTE', '-1'],
+    ['RATE_LIMIT_AI_PER_MINUTE', 'many'],
     ['TIME_ZONE', 'Mars/Olympus'],
     ['PUBLIC_BASE_URL', 'https://tyb.example.com/app'],
     ['SMS_WEBHOOK_URL', 'https://user:secret@sms.example.com'],

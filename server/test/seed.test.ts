@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -88,12 +87,4 @@ describe('the settings record', () => {
     expect((await read()).emotion_txt).toBe('新老师')
     await app.close()
   })
-})
-
-test('the seed content passes its own check', () => {
-  const check = spawnSync(process.execPath, [join(loadConfig({}).seedDir, 'check.mjs')], {
-    encoding: 'utf8',
-  })
-  expect(check.stderr).toBe('')
-  expect(check.status).toBe(0)
 })

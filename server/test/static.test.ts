@@ -52,3 +52,43 @@ describe('one process serves the app and the API', () => {
     expect(response.body).not.toContain('"dependencies"')
   })
 })
+
+describe('security headers', () => {
+  test('the app’s page carries its policy, nosniff, no referrer and framing by itself only', async () => {
+    const { headers } = await app.inject('/')
+    const policy = String(headers['content-security-policy'])
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "script-src-attr 'none'",
+      "connect-src 'self'",
+      "frame-ancestors 'self'",
+      "object-src 'none'",
+    ]) {
+      expect(policy).toContain(directive)
+    }
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/)
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'SAMEORIGIN',
+    })
+    expect(headers['strict-transport-security']).toBeUndefined()
+  })
+
+  test.each(['/v2/setting/all', '/v2/no-such-path', '/assets/index-abc123.js'])(
+    '%s carries them too',
+    async (url) => {
+      const { headers } = await app.inject(url)
+      expect(headers['x-content-type-options']).toBe('nosniff')
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    },
+  )
+
+  test('a legal page keeps its own, stricter policy', async () => {
+    const { headers } = await app.inject('/v2/xieyi/agreement')
+    expect(headers['content-security-policy']).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; frame-ancestors 'self'",
+    )
+  })
+})

@@ -15,6 +15,8 @@ export const buildSettings = Object.freeze({
   privacyPolicyUrl:
     import.meta.env.VITE_PRIVACY_POLICY_URL || `${__API_BASE_URL__}/xieyi/private?wid=1`,
   publicLinkDefault: import.meta.env.VITE_PUBLIC_LINK_DEFAULT || 'https://beian.miit.gov.cn/',
+  /** Hosts the web-link page shows inside the app, separated by commas; empty: those above. */
+  publicLinkHosts: import.meta.env.VITE_PUBLIC_LINK_HOSTS || '',
   /** The link a shared card carries; relative addresses are read against the app's own. */
   shareUrl: import.meta.env.VITE_SHARE_URL || './',
   /** The app's government filing number, shown on the about screen. */

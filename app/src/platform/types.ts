@@ -157,6 +157,9 @@ export interface Platform {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
 
   getSystemInfo(): SystemInfo
+  /** The origin the app's own relative addresses resolve against, such as "https://a.example". */
+  appOrigin(): string
+  /** Opens the address outside the app, in the system browser. */
   openURL(url: string): void
   openSettings(screen: SettingsScreen): Promise<void>
   exit(): void

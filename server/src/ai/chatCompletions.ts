@@ -1,4 +1,4 @@
-import { fetchJson, OutboundError } from '../net/outbound.js'
+import { fetchJson, OUTBOUND_MAX_BYTES, OutboundError } from '../net/outbound.js'
 import { linesOf, toParagraphs, toReplyLines } from './answerFormat.js'
 import type { ReplyLibrary } from './library.js'
 import { COUNSEL_INSTRUCTIONS, replyInstructions, type Example } from './prompts.js'
@@ -20,8 +20,10 @@ export interface ChatCompletionsOptions {
   model: string
   /** Sent as "Authorization: Bearer <key>" when set, and nowhere else. */
   apiKey?: string | undefined
-  /** Longest wait for a whole answer, body included. */
+  /** Longest wait for the whole exchange: connecting, the headers and the body. */
   timeoutMs?: number
+  /** Largest answer body read; a chat completion of a few lines is far smaller. */
+  maxAnswerBytes?: number
   /** Where the examples of a reply come from; none are given without it. */
   library?: ReplyLibrary
 }
@@ -34,10 +36,12 @@ interface Completion {
 export class ChatCompletionsProvider implements ReplyProvider {
   private readonly url: string
   private readonly timeoutMs: number
+  private readonly maxAnswerBytes: number
 
   constructor(private readonly options: ChatCompletionsOptions) {
     this.url = `${options.baseUrl.replace(/\/+$/, '')}/chat/completions`
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+    this.maxAnswerBytes = options.maxAnswerBytes ?? OUTBOUND_MAX_BYTES
   }
 
   async reply({ message, mood, tenant, variant = 0 }: ReplyRequest): Promise<string> {
@@ -78,6 +82,7 @@ export class ChatCompletionsProvider implements ReplyProvider {
           }),
         },
         this.timeoutMs,
+        this.maxAnswerBytes,
       )
     } catch (error) {
       if (!(error instanceof OutboundError)) throw error

@@ -38,3 +38,17 @@ export function signedInMember(request: FastifyRequest): MemberRow {
   if (!request.member) throw new ApiError(ErrorCode.SignInRequired, REASON_TEXT.missing)
   return request.member
 }
+
+/**
+ * For routes open to everyone that answer a signed-in caller more (her own marks): the member of
+ * a live token of the request's tenant, or null for any other request, which is served as a
+ * guest's.
+ */
+export function createReadCaller(
+  tokens: TokenService,
+): (request: FastifyRequest) => MemberRow | null {
+  return (request) => {
+    const check = tokens.verifyToken(request.headers.authorization)
+    return check.ok && check.member.wid === request.wid ? check.member : null
+  }
+}

@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest'
-import { readImportArgs } from './importArgs.js'
+import { readImportArgs, type ImportArgs } from './importArgs.js'
 
-test.each<[string[], { wid: number; file: string } | RegExp]>([
-  [['lines.jsonl'], { wid: 1, file: 'lines.jsonl' }],
-  [['--wid', '7', 'a.jsonl'], { wid: 7, file: 'a.jsonl' }],
-  [['a.jsonl', '--wid=12'], { wid: 12, file: 'a.jsonl' }],
+test.each<[string[], ImportArgs | RegExp]>([
+  [['lines.jsonl'], { wid: 1, file: 'lines.jsonl', create: false }],
+  [['--wid', '7', 'a.jsonl'], { wid: 7, file: 'a.jsonl', create: false }],
+  [['a.jsonl', '--wid=12', '--create'], { wid: 12, file: 'a.jsonl', create: true }],
   [[], /exactly one file/],
   [['a.jsonl', 'b.jsonl'], /exactly one file/],
   [['--wid', '0', 'a.jsonl'], /--wid must be a positive integer/],

@@ -1,13 +1,19 @@
 const WIDTH = 30
 const EVERY_MS = 100
 
+/** Where a command writes its text: stdout, stderr, or a stand-in for them. */
+export interface TextOutput {
+  write(text: string): unknown
+  isTTY?: boolean
+}
+
 export interface ProgressBar {
   update(done: number, total: number, label: string): void
   finish(): void
 }
 
 /** A one-line bar redrawn in place on a terminal; on anything else it writes nothing. */
-export function progressBar(stream: NodeJS.WriteStream): ProgressBar {
+export function progressBar(stream: TextOutput): ProgressBar {
   if (!stream.isTTY) return { update() {}, finish() {} }
   let last = 0
   let drawn = false

@@ -76,10 +76,13 @@ const sendError = errorSender(false)
  */
 export const sendErrorWithTextResult = errorSender(true)
 
-/** Every failure, unknown paths included, leaves as the envelope; never as a stack trace. */
-export function installErrorHandling(app: FastifyInstance): void {
+/**
+ * Every failure, unknown paths included, leaves as the envelope; never as a stack trace. With
+ * `limited`, unknown paths count against the general rate limit as known ones do.
+ */
+export function installErrorHandling(app: FastifyInstance, { limited = false } = {}): void {
   app.setErrorHandler(sendError)
-  app.setNotFoundHandler((_request, reply) =>
+  app.setNotFoundHandler(limited ? { preHandler: app.rateLimit() } : {}, (_request, reply) =>
     reply.code(404).send(failure(ErrorCode.NotFound, errorText(ErrorCode.NotFound))),
   )
 }
@@ -95,17 +98,21 @@ export function frameworkErrorHandler(
     .send(failure(ErrorCode.BadParameter, badParameter('url', 'could not be read').message))
 }
 
-const CLIENT_ERROR_STATUS: Record<string, [number, string]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+const CLIENT_ERROR_STATUS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'could not be read'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'line and headers are too large'],
 }
 
 /** For Fastify's `clientErrorHandler`: a request Node's HTTP parser could not read at all. */
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
-  const [status, label] = CLIENT_ERROR_STATUS[error.code ?? ''] ?? [400, 'Bad Request']
+  const [status, label, reason] = CLIENT_ERROR_STATUS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'could not be read',
+  ]
   const body = JSON.stringify(
-    failure(ErrorCode.BadParameter, badParameter('request', 'could not be read').message),
+    failure(ErrorCode.BadParameter, badParameter('request', reason).message),
   )
   if (socket.writable) {
     socket.write(

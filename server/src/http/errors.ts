@@ -32,11 +32,22 @@ export class ApiError extends Error {
   readonly code: ErrorCodeValue
   readonly status: number
 
-  constructor(code: ErrorCodeValue, message: string = errorText(code)) {
+  constructor(
+    code: ErrorCodeValue,
+    message: string = errorText(code),
+    status: number = STATUS[code],
+  ) {
     super(message)
     this.code = code
-    this.status = STATUS[code]
+    this.status = status
   }
+}
+
+export const TOO_MANY_REQUESTS_TEXT = '请求太频繁，请稍后再试'
+
+/** A caller past a rate limit: 10070 with a text the app can show, sent as HTTP 429. */
+export function tooManyRequests(): ApiError {
+  return new ApiError(ErrorCode.NotAllowed, TOO_MANY_REQUESTS_TEXT, 429)
 }
 
 /** 10030 with a message that names the offending field. */

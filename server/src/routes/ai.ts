@@ -2,8 +2,10 @@ import type { AiAnswer, Envelope } from '@tianyanbu/contract'
 import { endpointRoute } from '@tianyanbu/contract/schemas'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
+import { MINUTE_MS } from '../clock.js'
 import { failure, ok } from '../http/envelope.js'
 import { badParameter, ErrorCode } from '../http/errors.js'
+import { addressOf, callerLimit } from '../http/rateLimit.js'
 import type { RouteModule } from './index.js'
 
 /** What the client is told when the AI service fails; the detail goes to the log. */
@@ -32,12 +34,24 @@ async function answer(
   }
 }
 
-export const aiRoutes: RouteModule = (app, { db, config }) => {
+export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
   const provider = createReplyProvider(db, config)
   const tones = new ToneBook(db)
+  // Both answers spend the same credits, so they share one count per caller: the signed-in
+  // member, else the address (a made-up token is no new caller).
+  const limit = callerLimit(app, {
+    max: config.rateLimitAiPerMinute,
+    windowMs: MINUTE_MS,
+    key: (request) => {
+      const check = tokens.verifyToken(request.headers.authorization)
+      return check.ok ? `member ${check.member.id}` : addressOf(request)
+    },
+  })
+  const limited = limit ? { onRequest: limit } : {}
 
   app.route({
     ...endpointRoute('GET /word/chatGPT'),
+    ...limited,
     handler: (request, reply) => {
       const message = messageOf(request.query)
       const mood = tones.resolve(request.wid, request.query.mood)
@@ -50,6 +64,7 @@ export const aiRoutes: RouteModule = (app, { db, config }) => {
 
   app.route({
     ...endpointRoute('GET /word/chatGPT3'),
+    ...limited,
     handler: (request, reply) => {
       const message = messageOf(request.query)
       return answer(request, reply, () => provider.counsel({ message, tenant: request.wid }))

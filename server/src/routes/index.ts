@@ -8,15 +8,24 @@ import type {
 import type { AppContext } from '../context.js'
 import type { ContractTypeProvider } from '../http/typeProvider.js'
 import { aiRoutes } from './ai.js'
+import { classesRoutes } from './classes.js'
+import { collectionRoutes } from './collection.js'
+import { healthRoutes } from './health.js'
 import { helpRoutes } from './help.js'
+import { avatarRoutes } from './avatars.js'
+import { dressRoutes } from './dress.js'
 import { hotwordRoutes } from './hotwords.js'
+import { learningRoutes } from './learning.js'
 import { legalPageRoutes } from './legalPages.js'
 import { memberRoutes } from './member.js'
+import { memeRoutes } from './memes.js'
 import { moodRoutes } from './mood.js'
 import { navRoutes } from './nav.js'
 import { settingRoutes } from './setting.js'
 import { suggestRoutes } from './suggest.js'
 import { uploadRoutes } from './upload.js'
+import { showFaceRoutes } from './showFace.js'
+import { textRoutes } from './texts.js'
 import { wordRoutes } from './word.js'
 
 /** A Fastify scope whose routes take their input and answer types from the contract. */
@@ -32,6 +41,7 @@ export type ApiScope = FastifyInstance<
 export type RouteModule = (app: ApiScope, ctx: AppContext) => void | Promise<void>
 
 export const routeModules: RouteModule[] = [
+  healthRoutes,
   settingRoutes,
   legalPageRoutes,
   navRoutes,
@@ -43,4 +53,12 @@ export const routeModules: RouteModule[] = [
   moodRoutes,
   aiRoutes,
   wordRoutes,
+  learningRoutes,
+  classesRoutes,
+  collectionRoutes,
+  memeRoutes,
+  avatarRoutes,
+  showFaceRoutes,
+  textRoutes,
+  dressRoutes,
 ]

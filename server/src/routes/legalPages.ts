@@ -36,7 +36,7 @@ export const legalPageRoutes: RouteModule = (app, { db }) => {
       return reply
         .header(
           'Content-Security-Policy',
-          "default-src 'none'; style-src 'unsafe-inline'; img-src * data:",
+          "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; frame-ancestors 'self'",
         )
         .type('text/html; charset=utf-8')
         .send(html)

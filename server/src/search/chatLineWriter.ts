@@ -47,7 +47,8 @@ export class ChatLineWriter {
   }
 }
 
-const INDEXES = ['chat_line_words', 'chat_line_chars'] as const
+/** The full-text indexes of the chat lines. */
+export const INDEXES = ['chat_line_words', 'chat_line_chars'] as const
 
 /** FTS5's own defaults, which the library keeps outside bulk imports. */
 const NORMAL_MERGING = { automerge: 4, crisismerge: 16 }
@@ -81,6 +82,14 @@ function setMerging(db: Db, settings: typeof NORMAL_MERGING): void {
       db.exec(`INSERT INTO ${table} (${table}, rank) VALUES ('${key}', ${value})`)
     }
   }
+}
+
+/**
+ * Sets the index's merging back to normal: at start, since a bulk import that was killed leaves
+ * it held back. An import still running goes on, with merging.
+ */
+export function restoreIndexMerging(db: Db): void {
+  setMerging(db, NORMAL_MERGING)
 }
 
 /**

@@ -88,7 +88,7 @@ describe('getNavList', () => {
     })
     const nav = await $http.getNavList()
 
-    expect(fake().requests[0].url).toBe('/api/NavSetting?wid=1&page=1&size=1000')
+    expect(fake().requests[0]!.url).toBe('/api/NavSetting?wid=1&page=1&size=1000')
     expect(nav).toEqual({
       1: [entry(4, 1)],
       2: [entry(1, 2), entry(3, 2)],

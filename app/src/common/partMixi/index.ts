@@ -13,8 +13,9 @@ import type { WtData } from './wtData'
 
 export * from './wtData'
 
-function asRecord(v: unknown): Record<string, any> | null {
-  return v && typeof v === 'object' ? (v as Record<string, any>) : null
+/** A stored or received record as the page's field takes it; anything else is none. */
+function asRecord<T extends object>(v: unknown): T | null {
+  return v && typeof v === 'object' ? (v as T) : null
 }
 
 /** Refreshes a page's shared fields; only waits when no navigation entries are stored yet. */

@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
+import type { AllConfig, UserRecord } from '@tianyanbu/contract'
 import { metrics } from '@/common/pageHelpers/metrics'
 import { useCurrentPage } from '@/platform'
 import { emptyNavObj, type NavObj } from '@/common/Storage'
 
 export interface WtData {
-  UserInfo: Record<string, any>
+  UserInfo: Partial<UserRecord>
   NavObj: NavObj
-  AllConfig: Record<string, any> | null
+  AllConfig: AllConfig | null
   boyGirModel: { model: number; name: string }
   wt_ShowLoad: number
   wt_NowTime: number | ''

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import { createGloConfig } from '@/common/GloConfig'
 import { fake } from '../../../test/fake'
 import IosFirstPop from './ios-first-pop.vue'
-import { safeLink } from '@/pages/xieyi/publicLink/safeLink'
 
 describe('first-run consent', () => {
   it('shows on iOS until agreed, then never again', async () => {
@@ -11,7 +10,7 @@ describe('first-run consent', () => {
     createGloConfig()
     const first = mount(IosFirstPop)
     expect(first.text()).toContain('服务协议和隐私政策')
-    await first.findAll('a')[0].trigger('click')
+    await first.findAll('a')[0]!.trigger('click')
     expect(fake().opened).toHaveLength(1)
     await first.find('.dialog-base__btn--confirm').trigger('click')
     expect(first.text()).toBe('')
@@ -28,18 +27,5 @@ describe('first-run consent', () => {
 
   it('never shows on Android', () => {
     expect(mount(IosFirstPop).text()).toBe('')
-  })
-})
-
-describe('web-link page address', () => {
-  it.each([
-    [undefined, 'https://beian.miit.gov.cn/'],
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['http://example.com/', 'http://example.com/'],
-    ['javascript:alert(1)', 'https://beian.miit.gov.cn/'],
-    ['file:///etc/passwd', 'https://beian.miit.gov.cn/'],
-    ['not a url', 'https://beian.miit.gov.cn/'],
-  ])('%s shows %s', (link, shown) => {
-    expect(safeLink(link)).toBe(shown)
   })
 })

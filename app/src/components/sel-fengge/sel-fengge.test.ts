@@ -189,7 +189,7 @@ describe('sel-fengge', () => {
   it('removes by position when the same tone is kept twice', async () => {
     fake().storage.set('MyYuQi', [tone('幽默'), tone('霸道'), tone('幽默')])
     const w = await open()
-    await w.findAll('.sel-fengge__badge--minus')[2].trigger('click')
+    await w.findAll('.sel-fengge__badge--minus')[2]!.trigger('click')
     expect(own(w)).toEqual(['幽默', '霸道'])
   })
 

@@ -25,7 +25,7 @@ describe('AI reply card', () => {
     expect(card.state.callContent).toBe('生成中...')
     expect(card.state.canHandle).toBe(false)
     await pending
-    expect(paramsOf(fake().requests[0])).toMatchObject({ message: '在干嘛', mood: '温柔' })
+    expect(paramsOf(fake().requests[0]!)).toMatchObject({ message: '在干嘛', mood: '温柔' })
     expect(after).toHaveBeenCalledOnce()
     expect(card.state.canHandle).toBe(true)
     expect(card.state.callContent).toBe('好')

@@ -86,7 +86,7 @@ describe('yuqice-list', () => {
   it('shows only tones with a cover, their cover as the tile', async () => {
     const w = await grid()
     expect(tileIds(w)).toEqual([[2, 3]])
-    expect(tile(w, 2).find('.yuqice-list__cover').attributes('src')).toBe(TONES[1].cover)
+    expect(tile(w, 2).find('.yuqice-list__cover').attributes('src')).toBe(TONES[1]!.cover)
   })
 
   it('cuts the tones into pages of nine, in order', async () => {

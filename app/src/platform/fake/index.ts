@@ -73,6 +73,7 @@ export class FakePlatform implements Platform {
   exited = 0
 
   platformName = 'android'
+  origin = 'http://localhost:8080'
   screenWidth = 375
   windowWidth = 375
   clipboard = ''
@@ -172,6 +173,9 @@ export class FakePlatform implements Platform {
       windowWidth: this.windowWidth,
       windowHeight: 667,
     }
+  }
+  appOrigin(): string {
+    return this.origin
   }
   openURL(url: string): void {
     this.opened.push(url)

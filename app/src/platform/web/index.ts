@@ -113,6 +113,7 @@ export function createWebPlatform(): Platform {
         windowHeight: window.innerHeight || 667,
       }
     },
+    appOrigin: () => window.location.origin,
     openURL(url) {
       window.open(url, '_blank', 'noopener')
     },

@@ -1,5 +1,6 @@
 import { helpSeeder } from './help.js'
 import { hotwordsSeeder } from './hotwords.js'
+import { coursesSeeder, learningSeeder } from './learning.js'
 import { linesSeeder } from './lines.js'
 import { moodsSeeder } from './moods.js'
 import { navSeeder } from './nav.js'
@@ -15,6 +16,8 @@ export const seeders: Seeder[] = [
   moodsSeeder,
   helpSeeder,
   linesSeeder,
+  learningSeeder,
+  coursesSeeder,
 ]
 
 /** Runs every seeder whose resource is empty; returns the names of those that ran. */

@@ -15,7 +15,7 @@ function scriptedDownloads(outcomes: Record<string, Outcome>) {
       waiting.push(() => {
         const outcome = outcomes[req.url]
         if (outcome === 'fails') reject(new Error('downloadFile:fail'))
-        else resolve({ statusCode: outcome.status, tempFilePath: `tmp:${req.url}` })
+        else resolve({ statusCode: outcome!.status, tempFilePath: `tmp:${req.url}` })
       })
     })
   return { finish: () => waiting.splice(0).forEach((answer) => answer()) }

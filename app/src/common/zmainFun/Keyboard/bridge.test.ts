@@ -61,6 +61,17 @@ describe('guarded native calls', () => {
     expect(log).toHaveBeenCalled()
   })
 
+  it.each([
+    ['a missing module', () => undefined],
+    ['a missing operation', () => fake().addRecordingModule('TokenUtil', ['setToken'])],
+  ])('%s is logged once, however often it is called', (_case, install) => {
+    const log = warn()
+    install()
+    initKeyboardModule()
+    for (let i = 0; i < 20; i++) callKeyboard('clearToken')
+    expect(log).toHaveBeenCalledTimes(1)
+  })
+
   it('an operation whose promise rejects settles with nothing', async () => {
     const log = warn()
     fake().modules.set('TokenUtil', { getJumpPath: () => Promise.reject(new Error('gone')) })

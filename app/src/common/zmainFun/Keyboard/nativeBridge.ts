@@ -15,16 +15,19 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /**
  * A native module reached only through guarded calls: whatever goes wrong on the native side is
- * logged and ignored, so the caller carries on as if the call had succeeded.
+ * logged and ignored, so the caller carries on as if the call had succeeded. A missing module
+ * or operation is logged once, not on every call: in a browser it is always missing.
  */
 export function createNativeBridge<M extends string>(
   label: string,
   moduleName: () => string,
 ): NativeBridge<M> {
   let mod: NativeModule | undefined
+  const missing = new Set<string>()
 
   return {
     init() {
+      missing.clear()
       try {
         mod = platform().requireNativeModule(moduleName())
       } catch (err) {
@@ -41,7 +44,15 @@ export function createNativeBridge<M extends string>(
     call(method, ...args) {
       const operation = mod?.[method]
       if (typeof operation !== 'function') {
-        console.warn(`[${label}] ${method}: module or operation not available; ignored`)
+        const what = mod ? method : 'module'
+        if (!missing.has(what)) {
+          missing.add(what)
+          console.warn(
+            mod
+              ? `[${label}] ${method}: operation not available; its calls are ignored`
+              : `[${label}] module not available; its calls are ignored`,
+          )
+        }
         return undefined
       }
       try {

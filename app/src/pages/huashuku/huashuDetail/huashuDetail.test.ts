@@ -39,15 +39,15 @@ async function open(url: string) {
 describe('chat-line results page', () => {
   it('searches "第一句" without a keyword, then asks the AI card, results first', async () => {
     const w = await open(PAGE)
-    expect(asked('/word/query')[0].search_key).toBe('第一句')
-    expect(fake().requests[0].url).toContain('/word/query')
+    expect(asked('/word/query')[0]!.search_key).toBe('第一句')
+    expect(fake().requests[0]!.url).toContain('/word/query')
     expect(asked('/word/chatGPT')[0]).toMatchObject({ message: '第一句', mood: '幽默' })
     expect(w.findAll('.huashu-record')).toHaveLength(1)
   })
 
   it('takes the whole keyword from the address, "&" and "=" included', async () => {
     await open(`${PAGE}?searchValue=a&b=c`)
-    expect(asked('/word/query')[0].search_key).toBe('a&b=c')
+    expect(asked('/word/query')[0]!.search_key).toBe('a&b=c')
   })
 
   it('signed out, the end of the list asks to log in and loads nothing', async () => {

@@ -26,7 +26,7 @@ describe('chat-line results', () => {
     const after = vi.fn()
     const r = useHuashuResults(after)
     await r.load()
-    const params = new URL(fake().requests[0].url, 'http://x').searchParams
+    const params = new URL(fake().requests[0]!.url, 'http://x').searchParams
     expect(Object.fromEntries(params)).toMatchObject({
       search_key: DEFAULT_SEARCH_KEY,
       page: '1',

@@ -7,6 +7,6 @@ import type { StripCategory } from './stripProps'
  */
 export function chenked(category: readonly StripCategory[], i: number): number {
   let left = 0
-  for (let k = 0; k <= i - 2 && k < category.length; k++) left += category[k].width ?? 0
+  for (let k = 0; k <= i - 2 && k < category.length; k++) left += category[k]?.width ?? 0
   return left
 }

@@ -89,7 +89,7 @@ describe('wt-scroll-row-menu', () => {
     const category = categories()
     await mountHost({ category })
     expect(measure).toHaveBeenCalledTimes(1)
-    expect(measure.mock.calls[0][0].map((el) => el.textContent)).toEqual(
+    expect(measure.mock.calls[0]![0].map((el) => el.textContent)).toEqual(
       category.map((c) => c.name),
     )
     expect(category.slice(0, 3)).toEqual([
@@ -109,7 +109,7 @@ describe('wt-scroll-row-menu', () => {
   ])('selecting tab %i scrolls the strip to %i px', async (index, offset) => {
     layOut(WIDTHS)
     const w = await mountHost({ category: categories() })
-    await w.findAll('[role="tab"]')[index].trigger('click')
+    await w.findAll('[role="tab"]')[index]!.trigger('click')
     await nextTick()
     expect(scrollLeft(w)).toBe(offset)
     expect(scrollTo).toHaveBeenLastCalledWith(strip(w).element, offset)
@@ -119,8 +119,8 @@ describe('wt-scroll-row-menu', () => {
     layOut([80, 100, 60, 120])
     const category = categories(6)
     const w = await mountHost({ category })
-    delete category[1].width
-    await w.findAll('[role="tab"]')[5].trigger('click')
+    delete category[1]!.width
+    await w.findAll('[role="tab"]')[5]!.trigger('click')
     expect(scrollLeft(w)).toBe(80 + 60 + 120)
   })
 
@@ -129,7 +129,7 @@ describe('wt-scroll-row-menu', () => {
     const w = await mountHost({ category: categories() })
     api(w).changeIndex.mockClear()
 
-    await w.findAll('[role="tab"]')[4].trigger('click')
+    await w.findAll('[role="tab"]')[4]!.trigger('click')
     await nextTick()
     expect(strip(w).emitted('change')).toEqual([[4]])
     expect(api(w).selectTopIndex).toBe(4)
@@ -163,7 +163,7 @@ describe('wt-scroll-row-menu', () => {
     expect(selectedTab(w)).toBe(5)
     expect(api(w).changeIndex).not.toHaveBeenCalled()
 
-    await w.findAll('[role="tab"]')[3].trigger('click')
+    await w.findAll('[role="tab"]')[3]!.trigger('click')
     await nextTick()
     expect(api(w).changeIndex.mock.calls).toEqual([[3]])
     expect(selectedTab(w)).toBe(3)
@@ -193,7 +193,7 @@ describe('wt-scroll-row-menu', () => {
     })
     const w = mount(WtScrollRowMenu, { props: { category: categories(), changeIndex } })
     await flushPromises()
-    await w.findAll('[role="tab"]')[2].trigger('click')
+    await w.findAll('[role="tab"]')[2]!.trigger('click')
     expect(selectedTab(w)).toBe(2)
     expect(w.emitted('change')).toEqual([[2]])
     expect(error).toHaveBeenCalled()
@@ -213,15 +213,15 @@ describe('wt-scroll-row-menu', () => {
       props: { variant, category: categories(3), selectTopIndex: 1 },
     })
     const [plain, selected] = w.findAll('[role="tab"]')
-    expect(selected.find('.wt-scroll-row-menu__name').element.textContent).toBe(name)
-    expect(selected.classes()).toContain(`wt-scroll-row-menu__tab--${marker}`)
-    const picture = selected.find('img')
+    expect(selected!.find('.wt-scroll-row-menu__name').element.textContent).toBe(name)
+    expect(selected!.classes()).toContain(`wt-scroll-row-menu__tab--${marker}`)
+    const picture = selected!.find('img')
     expect(picture.exists() && picture.attributes('src')).toBe(
       marker === 'picture' && '/static/huashuku/heng.png',
     )
     const bar = marker === 'bar' || marker === 'line'
-    expect(selected.find('.wt-scroll-row-menu__bar').exists()).toBe(bar)
-    expect(plain.find('img, .wt-scroll-row-menu__bar').exists()).toBe(false)
+    expect(selected!.find('.wt-scroll-row-menu__bar').exists()).toBe(bar)
+    expect(plain!.find('img, .wt-scroll-row-menu__bar').exists()).toBe(false)
   })
 
   it('the named member passes everything through with its variant fixed', async () => {
@@ -233,7 +233,7 @@ describe('wt-scroll-row-menu', () => {
     await flushPromises()
     expect(w.findComponent(WtScrollRowMenu).props('variant')).toBe('huashuku-list')
     expect(changeIndex).toHaveBeenCalledWith(3)
-    await w.findAll('[role="tab"]')[6].trigger('click')
+    await w.findAll('[role="tab"]')[6]!.trigger('click')
     expect(w.emitted('change')).toEqual([[6]])
   })
 })
@@ -253,7 +253,7 @@ describe('strip and pager sharing the host’s index', () => {
       vi.spyOn(pagerEl, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect)
       expect(scrollLeft(w)).toBe(450)
 
-      const page = w.findAll('.page')[6].element
+      const page = w.findAll('.page')[6]!.element
       pointer(page, 'pointerdown', 280)
       pointer(page, 'pointermove', 200)
       pointer(page, 'pointerup', 20)
@@ -264,7 +264,7 @@ describe('strip and pager sharing the host’s index', () => {
       expect(scrollLeft(w)).toBe(0)
       await vi.advanceTimersByTimeAsync(500)
 
-      await w.findAll('[role="tab"]')[4].trigger('click')
+      await w.findAll('[role="tab"]')[4]!.trigger('click')
       await nextTick()
       const current = w.find('.wt-swiper-pager__page--current')
       expect(current.text()).toBe('页4')

@@ -79,9 +79,9 @@ describe('wt-swiper-pager', () => {
     const w = mountPager({ count: 4, current: 3 })
     await swipe(w, 280, 40)
     expect(sliding(w)).toEqual([0, 3])
-    expect((pages(w)[0].element as HTMLElement).style.transition).toContain('500ms')
-    expect((pages(w)[0].element as HTMLElement).style.transform).toContain('translateX(calc(0%')
-    expect((pages(w)[3].element as HTMLElement).style.transform).toContain('translateX(calc(-100%')
+    expect((pages(w)[0]!.element as HTMLElement).style.transition).toContain('500ms')
+    expect((pages(w)[0]!.element as HTMLElement).style.transform).toContain('translateX(calc(0%')
+    expect((pages(w)[3]!.element as HTMLElement).style.transform).toContain('translateX(calc(-100%')
     expect(shownPages(w)).toEqual([0, 3])
 
     await vi.advanceTimersByTimeAsync(499)
@@ -97,11 +97,11 @@ describe('wt-swiper-pager', () => {
     expect(currentPage(w)).toBe(4)
     expect(w.emitted('change')).toBeUndefined()
     // The last page is the first page's left neighbour: the first page leaves to the right.
-    expect((pages(w)[0].element as HTMLElement).style.transform).toContain('calc(100%')
+    expect((pages(w)[0]!.element as HTMLElement).style.transform).toContain('calc(100%')
     await vi.advanceTimersByTimeAsync(500)
 
     await w.setProps({ current: 2 })
-    expect((pages(w)[4].element as HTMLElement).style.transform).toContain('calc(100%')
+    expect((pages(w)[4]!.element as HTMLElement).style.transform).toContain('calc(100%')
     expect(sliding(w)).toEqual([2, 4])
     await vi.advanceTimersByTimeAsync(500)
     expect(shownPages(w)).toEqual([2])
@@ -145,13 +145,13 @@ describe('wt-swiper-pager', () => {
     pointer(tile, 'pointerdown', 20)
     pointer(tile, 'pointermove', 120)
     await w.vm.$nextTick()
-    expect((pages(w)[1].element as HTMLElement).style.transform).toBe(
+    expect((pages(w)[1]!.element as HTMLElement).style.transform).toBe(
       'translateX(calc(-100% + 100px))',
     )
     pointer(tile, 'pointerup', 260)
     await w.vm.$nextTick()
     expect(w.emitted('change')).toEqual([[1, 'touch']])
-    expect((pages(w)[0].element as HTMLElement).style.transform).toContain('calc(100%')
+    expect((pages(w)[0]!.element as HTMLElement).style.transform).toContain('calc(100%')
   })
 
   it('shows no dots and never turns by itself unless asked', async () => {

@@ -1,0 +1,4 @@
+import { runAsProcess } from './command.js'
+import { runDb } from './db.js'
+
+runAsProcess(runDb)
