@@ -99,12 +99,7 @@ async function main() {
   const seedDir = join(work, 'seed')
   seedFolder(seedDir)
   const { child, origin } = await startBuiltServer(
-    {
-      DATA_DIR: join(work, 'data'),
-      SEED_DIR: seedDir,
-      RATE_LIMIT_PER_MINUTE: '0',
-      LOG_LEVEL: 'warn',
-    },
+    { DATA_DIR: join(work, 'data'), SEED_DIR: seedDir, RATE_LIMIT_PER_MINUTE: '0' },
     join(serverDir, 'dist/main.js'),
   )
   const base = `${origin}/api`

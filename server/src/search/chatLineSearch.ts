@@ -43,6 +43,9 @@ export const DEFAULT_LIMITS: SearchLimits = {
   nearWindow: 200,
 }
 
+/** Loose words are looked for only when the informative words are found in fewer rows. */
+const LOOSE_UNTIL_ROWS = 50
+
 /** A query sentence shorter than this is too short to tell a typing slip from another sentence. */
 const NEAR_FROM_CHARS = 4
 /** A query sentence longer than this is matched by its words rather than as a near sentence. */
@@ -348,8 +351,8 @@ export class ChatLineSearch {
       }
     }
     select(informative)
-    // Loose words are counted only while the budget has room for them.
-    if (rows < budget / 2) select(counted(loose))
+    // Loose words are counted only when the informative words find few rows.
+    if (rows < LOOSE_UNTIL_ROWS) select(counted(loose))
     const scored = shared ? this.shared : this.single
     const limit = this.limits.results
     if (selective.length > 0) return scored.all.all({ match: anyOf(selective), wid, limit })
