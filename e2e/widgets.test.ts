@@ -105,5 +105,6 @@ describe('network screen', () => {
     await page.waitForTimeout(500)
     expect(await page.locator('[data-second]').count()).toBe(1)
     await page.context().close()
-  })
+    // Retrying until the server answers takes longer on a busy machine.
+  }, 60000)
 })

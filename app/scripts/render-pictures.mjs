@@ -5,12 +5,12 @@
 //   node app/scripts/render-pictures.mjs            render all
 //   node app/scripts/render-pictures.mjs huashuku   only sources whose path contains a word given
 //
-// Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium). The PNGs are committed; run
-// this by hand after changing a source.
+// Uses the system Chromium (scripts/svgRenderer.mjs). The PNGs are committed; run this by hand
+// after changing a source.
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { withSvgRenderer } from '../../scripts/svgRenderer.mjs'
 
 const SCALE = 2
 const staticDir = fileURLToPath(new URL('../src/static/', import.meta.url))
@@ -35,11 +35,6 @@ function drawnSize(svg, file) {
   return { width, height }
 }
 
-function pageFor(svg) {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`
-}
-
 async function main() {
   const words = process.argv.slice(2)
   const files = (await svgFiles(staticDir)).filter((file) => {
@@ -51,34 +46,22 @@ async function main() {
     process.exitCode = 1
     return
   }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--font-render-hinting=none'],
-  })
-  try {
-    const context = await browser.newContext({ deviceScaleFactor: SCALE })
-    const page = await context.newPage()
-    for (const file of files) {
-      const svg = await readFile(file, 'utf8')
-      const { width, height } = drawnSize(svg, file)
-      await page.setViewportSize({ width, height })
-      await page.setContent(pageFor(svg))
-      await page.evaluate(() => document.fonts.ready)
-      const png = await page.screenshot({
-        clip: { x: 0, y: 0, width, height },
-        omitBackground: true,
-      })
-      const out = file.replace(/\.svg$/, '.png')
-      await writeFile(out, png)
-      const name = relative(staticDir, out).split(sep).join('/')
-      console.log(
-        `${name}  ${width * SCALE}x${height * SCALE}  ${(png.length / 1024).toFixed(1)} KB`,
-      )
-    }
-  } finally {
-    await browser.close()
-  }
+  await withSvgRenderer(
+    async (render) => {
+      for (const file of files) {
+        const svg = await readFile(file, 'utf8')
+        const { width, height } = drawnSize(svg, file)
+        const png = await render(svg, width, height)
+        const out = file.replace(/\.svg$/, '.png')
+        await writeFile(out, png)
+        const name = relative(staticDir, out).split(sep).join('/')
+        console.log(
+          `${name}  ${width * SCALE}x${height * SCALE}  ${(png.length / 1024).toFixed(1)} KB`,
+        )
+      }
+    },
+    { scale: SCALE },
+  )
 }
 
 await main()

@@ -52,7 +52,9 @@ export const CollectionEntry = Type.Object({
   name: Type.Optional(Type.String()),
   /** Cheesy lines: the dialogue as JSON text. */
   desc: Type.Optional(Type.String()),
-  /** Meme groups: the group's category. */
+  /** Meme groups: the group's id again, which the group detail opens. */
   cid: Type.Optional(Type.Integer()),
+  /** The caller's marks on the item, as the item itself carries them. */
+  collection_data: Type.Array(CollectionMark),
 })
 export type CollectionEntry = Static<typeof CollectionEntry>

@@ -1,12 +1,17 @@
 import Type, { type Static } from 'typebox'
+import { Collectable } from './collection.js'
 import { CategoryPagingQuery, IdParam, PagingQuery } from './paging.js'
 
-/** A meme category: a top category (`pid` 0) or a meme group inside the top category `pid`. */
+/**
+ * A meme category: a top category (`pid` 0) or a meme group inside the top category `pid`. Groups
+ * are collected as "expression"; a top category's marks are always empty.
+ */
 export const MemeCategory = Type.Object({
   id: Type.Integer(),
   pid: Type.Integer(),
   name: Type.String(),
   listorder: Type.Integer(),
+  ...Collectable,
 })
 export type MemeCategory = Static<typeof MemeCategory>
 

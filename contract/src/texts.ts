@@ -1,4 +1,5 @@
 import Type, { type Static, type TSchema } from 'typebox'
+import { Collectable } from './collection.js'
 import { PagingQuery, SIZE_MAX } from './paging.js'
 
 /** One line of a cheesy-line exchange: `sex` 1 is his line, 2 hers. */
@@ -13,6 +14,7 @@ export const Honeyword = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   desc: Type.String(),
+  ...Collectable,
 })
 export type Honeyword = Static<typeof Honeyword>
 

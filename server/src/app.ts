@@ -15,6 +15,7 @@ import { openDatabase, type Db } from './db/database.js'
 import { migrate } from './db/migrate.js'
 import { DEFAULT_WID, TenantRepository } from './db/repositories/tenants.js'
 import { runSeeders } from './db/seed/index.js'
+import { MEDIA_VERSION } from './db/seed/seeder.js'
 import { checkIntegrity, damaged, isDamage } from './db/startup.js'
 import {
   clientErrorHandler,
@@ -58,6 +59,7 @@ export async function seedDefaultTenant(db: Db, config: Config): Promise<string[
     wid: DEFAULT_WID,
     contentDir: config.seedDir,
     mediaPrefix: mediaPrefix(config),
+    mediaDir: config.mediaDir,
   })
 }
 
@@ -93,7 +95,14 @@ function registerStatic(app: FastifyInstance, config: Config): void {
       prefix: `${mediaPrefix(config)}/`,
       decorateReply: false,
       index: false,
-      maxAge: '1d',
+      setHeaders(reply) {
+        // An address that names a version of its file (see `mediaUrl`) never changes.
+        const versioned = new URLSearchParams(reply.request.url.split('?')[1]).has(MEDIA_VERSION)
+        reply.header(
+          'Cache-Control',
+          versioned ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
+        )
+      },
     })
   }
   if (existsSync(join(config.staticDir, 'index.html'))) {

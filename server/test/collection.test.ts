@@ -119,7 +119,8 @@ describe('collecting and liking', () => {
   test.each([
     ['an unknown item', 'dataId=987654&state=1&classify=loveskill', 10020, '内容不存在'],
     ['a case id named as a tutorial', 'CASE&state=1&classify=loveskill', 10020, '内容不存在'],
-    ['a kind with no content here', 'dataId=1&state=1&classify=honeyword', 10020, '内容不存在'],
+    ['an unknown cheesy line', 'dataId=987654&state=1&classify=honeyword', 10020, '内容不存在'],
+    ['a meme top category', 'dataId=1&state=1&classify=expression', 10020, '内容不存在'],
     ['an unknown kind', 'dataId=1&state=1&classify=memes', 10030, 'classify'],
     ['an unknown state', 'dataId=1&state=0&classify=loveskill', 10030, 'state'],
     ['no item', 'state=1&classify=loveskill', 10030, 'dataId'],
@@ -145,6 +146,20 @@ describe('collecting and liking', () => {
 })
 
 describe('the collected list', () => {
+  test('collected cheesy lines list their name and dialogue', async () => {
+    const token = newMember()
+    const desc = JSON.stringify([{ sex: 1, content: '今天月色真美' }])
+    const line = db
+      .prepare<[string], { id: number; name: string; desc: string }>(
+        `INSERT INTO honeywords (wid, name, "desc") VALUES (1, '月色', ?) RETURNING id, name, "desc"`,
+      )
+      .get(desc)!
+    expect((await send('POST', `dataId=${line.id}&state=1&classify=honeyword`, token)).code).toBe(0)
+    const [entry] = (await get('/collection?page=1&size=10&state=1&classify=honeyword', token))
+      .result.data
+    expect(entry).toMatchObject({ dataId: line.id, name: line.name, desc: line.desc })
+  })
+
   test('lists a kind newest first with its items, total counting them all', async () => {
     const token = newMember()
     const courses = (await get('/classes?page=1&size=3')).result.data
@@ -186,7 +201,53 @@ describe('the collected list', () => {
       classify: 'loveschool',
       state: 1,
       created_at: expect.any(String),
+      collection_data: [{ id: entry.id, state: 1 }],
     })
     expect((await send('DELETE', `dataId=${id}&state=1&classify=loveschool`, token)).code).toBe(0)
+  })
+})
+
+describe('gallery kinds', () => {
+  const groupsOf = async (pid: number, token?: string) =>
+    (await get(`/expression/cate_list?pid=${pid}&page=1&size=30`, token)).result.data
+
+  test('a meme group is collected, listed with its name and cid, and marked for its member', async () => {
+    const token = newMember()
+    const [top] = await groupsOf(0)
+    const [group] = await groupsOf(top.id, token)
+    expect(group).toMatchObject({ classify: 'expression', collection_data: [] })
+
+    expect((await send('POST', `dataId=${group.id}&state=1&classify=expression`, token)).code).toBe(
+      0,
+    )
+    const [marked] = await groupsOf(top.id, token)
+    expect(marked.collection_data).toEqual([{ id: expect.any(Number), state: 1 }])
+    expect((await groupsOf(top.id))[0].collection_data).toEqual([])
+
+    const listed = await get('/collection?page=1&size=6&state=1&classify=expression', token)
+    expect(listed.result.total).toBe(1)
+    expect(listed.result.data[0]).toMatchObject({
+      dataId: group.id,
+      cid: group.id,
+      name: group.name,
+      classify: 'expression',
+      collection_data: marked.collection_data,
+    })
+  })
+
+  test('a top meme category is not a group and cannot be collected', async () => {
+    const [top] = await groupsOf(0)
+    const refused = await send('POST', `dataId=${top.id}&state=1&classify=expression`, newMember())
+    expect(refused).toMatchObject({ code: 10020, message: '内容不存在' })
+  })
+
+  test('a cheesy line carries its kind and, once collected, the mark in its entry', async () => {
+    const token = newMember()
+    const line = (await get('/word/honeyword', token)).result
+    expect(line).toMatchObject({ classify: 'honeyword', collection_data: [] })
+    expect((await send('POST', `dataId=${line.id}&state=1&classify=honeyword`, token)).code).toBe(0)
+    const [entry] = (await get('/collection?page=1&size=1&state=1&classify=honeyword', token))
+      .result.data
+    expect(entry).toMatchObject({ dataId: line.id, collection_data: [{ id: entry.id, state: 1 }] })
   })
 })

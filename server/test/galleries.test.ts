@@ -87,7 +87,14 @@ describe('memes', () => {
     expect(names(top.result)).toEqual(['日常', '节日'])
     const groups = (await get(`/api/expression/cate_list?page=1&size=4&pid=${ids.daily}`)).result
     expect(names(groups)).toEqual(['晚安', '早安'])
-    expect(groups.data[1]).toEqual({ id: ids.morning, pid: ids.daily, name: '早安', listorder: 2 })
+    expect(groups.data[1]).toEqual({
+      id: ids.morning,
+      pid: ids.daily,
+      name: '早安',
+      listorder: 2,
+      classify: 'expression',
+      collection_data: [],
+    })
   })
 
   test('the pictures of a group, paged', async () => {
@@ -178,7 +185,13 @@ describe('cheesy lines', () => {
     for (let i = 0; i < 40; i += 1) {
       const { code, result } = await get('/api/word/honeyword')
       expect(code).toBe(0)
-      expect(Object.keys(result).sort()).toEqual(['desc', 'id', 'name'])
+      expect(Object.keys(result).sort()).toEqual([
+        'classify',
+        'collection_data',
+        'desc',
+        'id',
+        'name',
+      ])
       const lines = JSON.parse(result.desc) as { sex: number; content: string }[]
       expect(lines.map((line) => line.sex)).toEqual([1, 2])
       seen.add(result.name)

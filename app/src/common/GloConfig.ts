@@ -14,6 +14,8 @@ export const buildSettings = Object.freeze({
     import.meta.env.VITE_USER_AGREEMENT_URL || `${__API_BASE_URL__}/xieyi/agreement?wid=1`,
   privacyPolicyUrl:
     import.meta.env.VITE_PRIVACY_POLICY_URL || `${__API_BASE_URL__}/xieyi/private?wid=1`,
+  /** Played for an episode without an audio file of its own: a short sound of ours. */
+  fallbackAudioUrl: import.meta.env.VITE_FALLBACK_AUDIO_URL || '/static/audio/fallback.mp3',
   publicLinkDefault: import.meta.env.VITE_PUBLIC_LINK_DEFAULT || 'https://beian.miit.gov.cn/',
   /** Hosts the web-link page shows inside the app, separated by commas; empty: those above. */
   publicLinkHosts: import.meta.env.VITE_PUBLIC_LINK_HOSTS || '',

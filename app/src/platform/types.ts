@@ -131,6 +131,20 @@ export interface AudioPlayer {
   on(event: AudioEvent, handler: () => void): void
 }
 
+/** What the system's lock screen and media keys show and do for the sound that plays. */
+export interface NowPlaying {
+  title: string
+  /** The course or album the sound belongs to. */
+  album?: string
+  artwork?: string
+  playing: boolean
+  onPlay: () => void
+  onPause: () => void
+  /** Left out when there is no episode before or after. */
+  onPrevious?: () => void
+  onNext?: () => void
+}
+
 /** A native module: a bag of named operations, each taking and returning plain values. */
 export type NativeModule = Record<string, ((...args: unknown[]) => unknown) | undefined>
 
@@ -174,6 +188,8 @@ export interface Platform {
   share(options: ShareOptions): Promise<void>
 
   createAudioPlayer(): AudioPlayer
+  /** Shows the sound that plays on the lock screen, or clears it (null). */
+  setNowPlaying(info: NowPlaying | null): void
 
   /** Looks a native module up by name; undefined when the platform has none of that name. */
   requireNativeModule(name: string): NativeModule | undefined

@@ -1,22 +1,29 @@
 import { endpointRoute } from '@tianyanbu/contract/schemas'
+import { createReadCaller } from '../auth/requireMember.js'
+import { CollectionRepository } from '../db/repositories/collections.js'
 import { TextRepository } from '../db/repositories/texts.js'
 import { ok } from '../http/envelope.js'
 import { toPaging } from '../http/paging.js'
+import { withMarks } from '../learning/marks.js'
 import type { RouteModule } from './index.js'
 
 /** A whole number from 0 to below `n`. */
 const randomBelow = (n: number) => Math.floor(Math.random() * n)
 
-export const textRoutes: RouteModule = (app, { db }) => {
+export const textRoutes: RouteModule = (app, { db, tokens }) => {
   const texts = new TextRepository(db)
+  const collections = new CollectionRepository(db)
+  const callerOf = createReadCaller(tokens)
 
-  // A cheesy line drawn at random on every call.
+  // A cheesy line drawn at random on every call, with the caller's marks on it.
   app.route({
     ...endpointRoute('GET /word/honeyword'),
-    handler: async ({ wid }) => {
-      const total = texts.countHoneywords(wid)
-      const { row } = texts.honeywordAt({ wid }, randomBelow(total))
-      return ok(row ?? null)
+    handler: async (request) => {
+      const { wid } = request
+      const { row } = texts.honeywordAt({ wid }, randomBelow(texts.countHoneywords(wid)))
+      if (!row) return ok(null)
+      const [marked] = withMarks(collections, callerOf(request), 'honeyword', [row])
+      return ok(marked ?? null)
     },
   })
 

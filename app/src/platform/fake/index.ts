@@ -11,6 +11,7 @@ import type {
   ModalOptions,
   ModalResult,
   NativeModule,
+  NowPlaying,
   Platform,
   SettingsScreen,
   ShareOptions,
@@ -208,6 +209,12 @@ export class FakePlatform implements Platform {
   readonly shares: ShareOptions[] = []
   async share(options: ShareOptions): Promise<void> {
     this.shares.push(options)
+  }
+
+  /** What the lock screen was last told, null when cleared. */
+  nowPlaying: NowPlaying | null = null
+  setNowPlaying(info: NowPlaying | null): void {
+    this.nowPlaying = info
   }
 
   readonly players: FakeAudioPlayer[] = []

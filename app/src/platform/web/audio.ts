@@ -1,4 +1,4 @@
-import type { AudioEvent, AudioPlayer } from '../types'
+import type { AudioEvent, AudioPlayer, NowPlaying } from '../types'
 
 export function createWebAudioPlayer(): AudioPlayer {
   const el = new Audio()
@@ -47,4 +47,37 @@ export function createWebAudioPlayer(): AudioPlayer {
     },
     on: (event, handler) => el.addEventListener(names[event], handler),
   }
+}
+
+const ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack'] as const
+
+/** The Media Session of browsers that have one; elsewhere nothing happens. */
+export function setNowPlaying(info: NowPlaying | null): void {
+  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession
+  if (!session) return
+  const handlers: Record<(typeof ACTIONS)[number], (() => void) | undefined> = {
+    play: info?.onPlay,
+    pause: info?.onPause,
+    previoustrack: info?.onPrevious,
+    nexttrack: info?.onNext,
+  }
+  for (const action of ACTIONS) {
+    try {
+      session.setActionHandler(action, handlers[action] ?? null)
+    } catch {
+      // An action this browser does not know.
+    }
+  }
+  if (!info) {
+    session.metadata = null
+    session.playbackState = 'none'
+    return
+  }
+  session.metadata = new MediaMetadata({
+    title: info.title,
+    album: info.album ?? '',
+    artist: '甜言簿',
+    artwork: info.artwork ? [{ src: info.artwork }] : [],
+  })
+  session.playbackState = info.playing ? 'playing' : 'paused'
 }

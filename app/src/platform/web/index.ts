@@ -5,7 +5,7 @@ import { scrollContainerOf } from '../scroll'
 import { createWebStorage } from './storage'
 import { webDownload, webRequest, webUpload } from './http'
 import { addressOf, connectBrowserHistory } from './history'
-import { createWebAudioPlayer } from './audio'
+import { createWebAudioPlayer, setNowPlaying } from './audio'
 
 function detectPlatform(): string {
   const asked = new URLSearchParams(location.search).get('platform')
@@ -144,6 +144,7 @@ export function createWebPlatform(): Platform {
     },
 
     createAudioPlayer: createWebAudioPlayer,
+    setNowPlaying,
     requireNativeModule: () => undefined,
   }
 }

@@ -18,8 +18,8 @@ import type { Listed, Window } from './listing.js'
 interface CollectableKind {
   /** An item of the tenant with this id exists: `@wid`, `@id`. */
   exists: string
-  /** The counter a mark of each state moves: `@wid`, `@id`, `@delta`. */
-  counter: Record<MarkState, string>
+  /** The counter a mark of each state moves, if the item has counters: `@wid`, `@id`, `@delta`. */
+  counter?: Record<MarkState, string>
   /** Joined to the collection row `c`, and the display columns read from it. */
   join: string
   columns: string
@@ -43,7 +43,7 @@ const courseItem = 'wid = @wid AND id = @id'
 const moveCourse = (column: string) =>
   `UPDATE courses SET ${column} = max(0, ${column} + @delta) WHERE ${courseItem}`
 
-const KINDS: Partial<Record<Classify, CollectableKind>> = {
+const KINDS: Record<Classify, CollectableKind> = {
   loveskill: articleKind('loveskill'),
   loveschool: articleKind('loveschool'),
   classes: {
@@ -52,6 +52,17 @@ const KINDS: Partial<Record<Classify, CollectableKind>> = {
     join: `LEFT JOIN courses co ON co.id = c.data_id AND co.wid = c.wid
       LEFT JOIN course_categories cc ON cc.id = co.category_id`,
     columns: 'co.title, co.cover, cc.name AS cate_name, co.views',
+  },
+  honeyword: {
+    exists: 'SELECT 1 FROM honeywords WHERE wid = @wid AND id = @id',
+    join: 'LEFT JOIN honeywords h ON h.id = c.data_id AND h.wid = c.wid',
+    columns: 'h.name, h."desc" AS "desc"',
+  },
+  // A meme group is a category under a top one; top categories are not collected.
+  expression: {
+    exists: 'SELECT 1 FROM expression_categories WHERE wid = @wid AND id = @id AND pid <> 0',
+    join: `LEFT JOIN expression_categories e ON e.id = c.data_id AND e.wid = c.wid AND e.pid <> 0`,
+    columns: 'e.name, e.id AS cid',
   },
 }
 
@@ -106,9 +117,9 @@ export class CollectionRepository {
     const kind = KINDS[record.classify]
     return this.db.transaction((): MarkOutcome => {
       const params = { wid, id: record.dataId }
-      if (!kind || !this.statement(kind.exists).get(params)) return 'unknown-item'
+      if (!this.statement(kind.exists).get(params)) return 'unknown-item'
       if (this.insertMark.run({ wid, memberId, ...record }).changes === 0) return 'duplicate'
-      this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
+      if (kind.counter) this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
       return 'set'
     })()
   }
@@ -118,8 +129,8 @@ export class CollectionRepository {
     const kind = KINDS[record.classify]
     return this.db.transaction(() => {
       if (this.deleteMark.run({ memberId, ...record }).changes === 0) return false
-      if (kind)
-        this.statement(kind.counter[record.state]).run({ wid, id: record.dataId, delta: -1 })
+      const counter = kind?.counter?.[record.state]
+      if (counter) this.statement(counter).run({ wid, id: record.dataId, delta: -1 })
       return true
     })()
   }
@@ -146,19 +157,25 @@ export class CollectionRepository {
     window: Window,
   ): Listed<CollectionEntry> {
     const kind = KINDS[classify]
-    const sql = `SELECT c.id, c.data_id AS dataId, c.classify, c.state, c.created_at
-        ${kind ? `, ${kind.columns}` : ''}
-      FROM collections c ${kind?.join ?? ''}
+    const sql = `SELECT c.id, c.data_id AS dataId, c.classify, c.state, c.created_at,
+        ${kind.columns}
+      FROM collections c ${kind.join}
       WHERE c.member_id = @memberId AND c.classify = @classify AND c.state = @state
       ORDER BY c.id DESC LIMIT @limit OFFSET @offset`
     const rows = this.statement(sql).all({ memberId, classify, state, ...window }) as EntryRow[]
+    const marks = this.marksOn(
+      memberId,
+      classify,
+      rows.map((row) => row.dataId),
+    )
     return {
       // The fields of a deleted item are left out rather than sent as null.
       rows: rows.map(
         (row) =>
-          Object.fromEntries(
-            Object.entries(row).filter(([, value]) => value !== null),
-          ) as CollectionEntry,
+          ({
+            ...Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)),
+            collection_data: marks.get(row.dataId) ?? [],
+          }) as CollectionEntry,
       ),
       total: this.total.get({ memberId, classify, state }) ?? 0,
     }

@@ -4,6 +4,8 @@ import { pagedSelect, rowInserter, tenantCount, type OfTenant } from './statemen
 
 export type { MemeCategory, MemePicture } from '@tianyanbu/contract'
 
+/** A category as stored; the caller's marks are added by the route. */
+export type MemeCategoryRow = Omit<MemeCategory, 'collection_data'>
 export type NewMemeCategory = Pick<MemeCategory, 'pid' | 'name' | 'listorder'>
 export type NewMemePicture = Pick<MemePicture, 'category_id' | 'name' | 'attachment' | 'listorder'>
 
@@ -18,9 +20,9 @@ export class MemeRepository {
   readonly insertPicture
 
   constructor(db: Db) {
-    this.categories = pagedSelect<OfTenant & { pid: number }, MemeCategory>(db, {
+    this.categories = pagedSelect<OfTenant & { pid: number }, MemeCategoryRow>(db, {
       from: 'expression_categories',
-      columns: 'id, pid, name, listorder',
+      columns: `id, pid, name, listorder, 'expression' AS classify`,
       where: 'wid = @wid AND pid = @pid',
       order: 'listorder, id',
     })

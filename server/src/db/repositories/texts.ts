@@ -4,6 +4,9 @@ import { rowAt, rowInserter, tenantCount, type SelectOptions } from './statement
 
 export type { Honeyword, HoneywordLine } from '@tianyanbu/contract'
 
+/** A cheesy line as stored; the caller's marks are added by the route. */
+export type HoneywordRow = Omit<Honeyword, 'collection_data'>
+
 /** A record of one of the text tables, as stored: a quote or a handbook card. */
 export interface TitledText {
   id: number
@@ -45,9 +48,9 @@ export class TextRepository {
   readonly insertCard
 
   constructor(db: Db) {
-    this.honeywordAt = rowAt<{ wid: number }, Honeyword>(
+    this.honeywordAt = rowAt<{ wid: number }, HoneywordRow>(
       db,
-      listing('honeywords', 'id, name, "desc"'),
+      listing('honeywords', `id, name, "desc", 'honeyword' AS classify`),
     )
     this.quoteAt = rowAt<{ wid: number }, TitledText>(
       db,

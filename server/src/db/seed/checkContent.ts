@@ -48,6 +48,39 @@ const charCount = (text: string) => [...text].length
 const LINES_FOLDER = 'lines'
 const MAX_LINE_CHARS = 60
 
+// Gallery pictures are PNG files drawn by server/scripts/render-gallery.mjs; their size follows
+// from where they are used.
+const GALLERY_FOLDERS = ['meme', 'avatar', 'showface', 'outfit'] as const
+const PNG_MAX_BYTES = 16 * 1024
+const PNG_SIGNATURE = '89504e470d0a1a0a'
+
+function galleryPictureSize(file: string): [number, number] {
+  if (file.startsWith('meme/')) return [300, 300]
+  if (file.startsWith('avatar/')) return [360, 360]
+  if (file.startsWith('showface/')) return /\/cover-/.test(file) ? [144, 144] : [480, 480]
+  return /-cover\.png$/.test(file) ? [320, 320] : [480, 640]
+}
+
+interface SeedPicture {
+  file: string
+}
+interface SeedGalleries {
+  memes: {
+    categories: { groups: { name: string; pictures: (SeedPicture & { caption: string })[] }[] }[]
+  }
+  avatars: { categories: { pairs: { his: SeedPicture; hers: SeedPicture }[] }[] }
+  showFace: {
+    categories: {
+      cover: SeedPicture
+      subs: { posts: { title: string; desc: string; pictures: SeedPicture[] }[] }[]
+    }[]
+  }
+  honeywords: { name: string; lines: { sex: unknown; content: unknown }[] }[]
+  utterances: { title: string; desc: string }[]
+  handbook: { title: string; desc: string }[]
+  dress: { title: string; desc: string; cover: string; pictures: SeedPicture[] }[]
+}
+
 /** Checks the content files of `contentDir` and the pictures under `mediaDir`. */
 export function checkSeedContent(contentDir: string, mediaDir: string): ContentCheck {
   const problems: string[] = []
@@ -389,8 +422,140 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     return episodes
   }
 
+  function checkText(where: string, text: unknown, least: number, most: number): void {
+    const length = typeof text === 'string' ? charCount(text) : 0
+    if (typeof text !== 'string' || text.trim() !== text || length < least || length > most) {
+      fail(where, `text of ${length} characters, want ${least} to ${most}, not padded`)
+    } else if (TRADITIONAL.test(text)) fail(where, `traditional character in "${text}"`)
+  }
+
+  function checkDistinct(where: string, values: string[]): void {
+    const seen = new Set<string>()
+    for (const value of values) {
+      if (seen.has(value)) fail(where, `"${value}" twice`)
+      seen.add(value)
+    }
+  }
+
+  function checkGalleryPicture(where: string, address: unknown): void {
+    const match =
+      typeof address === 'string'
+        ? address.match(/^\/api\/media\/((?:meme|avatar|showface|outfit)\/[a-z0-9-]+\.png)$/)
+        : null
+    const file = match?.[1]
+    if (!file) return fail(where, `picture address "${String(address)}"`)
+    if (used.has(file)) return fail(where, `${file} is used twice`)
+    used.add(file)
+    const path = join(mediaDir, file)
+    if (!existsSync(path))
+      return fail(file, 'is missing: run node server/scripts/render-gallery.mjs')
+    const bytes = readFileSync(path)
+    const [width, height] = galleryPictureSize(file)
+    if (bytes.subarray(0, 8).toString('hex') !== PNG_SIGNATURE) return fail(file, 'is not a PNG')
+    const size = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+    if (size[0] !== width || size[1] !== height)
+      fail(file, `is ${size.join('x')}, want ${width}x${height}`)
+    if (bytes.length > PNG_MAX_BYTES)
+      fail(file, `${bytes.length} bytes, want at most ${PNG_MAX_BYTES}`)
+  }
+
+  function checkGalleries() {
+    const read = <K extends keyof SeedGalleries>(file: string): SeedGalleries[K] | undefined =>
+      readJson<SeedGalleries[K]>(file)
+    const memes = read<'memes'>('memes.json')?.categories ?? []
+    const groups = memes.flatMap((top) => top.groups)
+    if (memes.length < 3 || memes.some((top) => top.groups.length < 8)) {
+      fail('memes.json', 'want 3+ top categories of 8+ groups')
+    }
+    for (const group of groups) {
+      const where = `memes.json ${group.name}`
+      checkText(where, group.name, 2, 8)
+      if (group.pictures.length !== 6) fail(where, 'want 6 pictures')
+      for (const picture of group.pictures) {
+        checkText(where, picture.caption, 1, 7)
+        checkGalleryPicture(where, picture.file)
+      }
+    }
+
+    const avatars = read<'avatars'>('avatars.json')?.categories ?? []
+    if (avatars.length !== 4 || avatars.some((category) => category.pairs.length !== 10)) {
+      fail('avatars.json', 'want 4 categories of 10 pairs')
+    }
+    for (const pair of avatars.flatMap((category) => category.pairs)) {
+      checkGalleryPicture('avatars.json', pair.his.file)
+      checkGalleryPicture('avatars.json', pair.hers.file)
+    }
+
+    const showFace = read<'showFace'>('showface.json')?.categories ?? []
+    const posts = showFace.flatMap((top) => top.subs.flatMap((sub) => sub.posts))
+    if (showFace.length !== 3 || showFace.some((top) => top.subs.length === 0)) {
+      fail('showface.json', 'want 3 top categories, each with sub-categories')
+    }
+    if (posts.length !== 30) fail('showface.json', `${posts.length} posts, want 30`)
+    for (const top of showFace) checkGalleryPicture('showface.json', top.cover.file)
+    for (const post of posts) {
+      const where = `showface.json ${post.title}`
+      checkText(where, post.title, 2, 12)
+      checkText(where, post.desc, 12, 90)
+      if (post.pictures.length < 1 || post.pictures.length > 4) fail(where, '1 to 4 pictures')
+      for (const picture of post.pictures) checkGalleryPicture(where, picture.file)
+    }
+    checkDistinct(
+      'showface.json',
+      posts.map((post) => post.title),
+    )
+
+    const honeywords = read<'honeywords'>('honeywords.json') ?? []
+    if (honeywords.length < 60) fail('honeywords.json', `${honeywords.length} lines, want 60+`)
+    for (const { name, lines } of honeywords) {
+      const where = `honeywords.json ${name}`
+      checkText(where, name, 1, 8)
+      if (!Array.isArray(lines) || lines.length < 2 || lines.length > 4) fail(where, '2 to 4 lines')
+      for (const line of lines ?? []) {
+        if (line.sex !== 1 && line.sex !== 2) fail(where, `sex ${String(line.sex)}`)
+        checkText(where, line.content, 2, 40)
+      }
+    }
+    checkDistinct(
+      'honeywords.json',
+      honeywords.map((line) => line.name),
+    )
+
+    const titled = (file: string, least: number) => {
+      const records = read<'utterances'>(file) ?? []
+      if (records.length < least) fail(file, `${records.length} records, want ${least}+`)
+      for (const { title, desc } of records) {
+        checkText(`${file} ${title}`, title, 4, 40)
+        checkText(`${file} ${title}`, desc, 20, 120)
+      }
+      checkDistinct(
+        file,
+        records.map((record) => record.title),
+      )
+      return records.length
+    }
+    const quotes = titled('utterances.json', 40)
+    const cards = titled('handbook.json', 20)
+
+    const outfits = read<'dress'>('dress.json') ?? []
+    if (outfits.length !== 20) fail('dress.json', `${outfits.length} outfits, want 20`)
+    for (const outfit of outfits) {
+      const where = `dress.json ${outfit.title}`
+      checkText(where, outfit.title, 6, 24)
+      checkText(where, outfit.desc, 30, 120)
+      checkGalleryPicture(where, outfit.cover)
+      for (const picture of outfit.pictures) checkGalleryPicture(where, picture.file)
+    }
+    checkDistinct(
+      'dress.json',
+      outfits.map((outfit) => outfit.title),
+    )
+    return `meme groups ${groups.length}, show-face posts ${posts.length}, cheesy lines ${honeywords.length}, quotes ${quotes}, handbook cards ${cards}, outfits ${outfits.length}`
+  }
+
   function checkUnusedPictures(): void {
-    for (const folder of ['mood', 'hotwords', 'articles', 'classes']) {
+    for (const folder of ['mood', 'hotwords', 'articles', 'classes', ...GALLERY_FOLDERS]) {
+      if (!existsSync(join(mediaDir, folder))) continue
       for (const name of readdirSync(join(mediaDir, folder))) {
         if (!used.has(`${folder}/${name}`)) fail(`${folder}/${name}`, 'no seed record uses it')
       }
@@ -406,6 +571,7 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
   checkKeywordsAndQuestions(tutorials)
   const episodes = checkCourses()
   const helpCount = checkHelp()
+  const galleries = checkGalleries()
   checkUnusedPictures()
 
   const summary =
@@ -414,6 +580,6 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     `hot-word categories ${words?.categories}, words ${words?.inCategories} ` +
     `(${words?.gendered} gendered), featured ${words?.featured}; ` +
     `tones ${moodCount}; help entries ${helpCount}; tutorials ${tutorials.length}, ` +
-    `cases ${cases.length}, episodes ${episodes}; media files ${used.size}`
+    `cases ${cases.length}, episodes ${episodes}; ${galleries}; media files ${used.size}`
   return { problems, summary }
 }

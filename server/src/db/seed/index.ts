@@ -1,3 +1,12 @@
+import {
+  avatarsSeeder,
+  dressSeeder,
+  handbookSeeder,
+  honeywordsSeeder,
+  memesSeeder,
+  showFaceSeeder,
+  utterancesSeeder,
+} from './galleries.js'
 import { helpSeeder } from './help.js'
 import { hotwordsSeeder } from './hotwords.js'
 import { coursesSeeder, learningSeeder } from './learning.js'
@@ -18,6 +27,13 @@ export const seeders: Seeder[] = [
   linesSeeder,
   learningSeeder,
   coursesSeeder,
+  memesSeeder,
+  avatarsSeeder,
+  showFaceSeeder,
+  honeywordsSeeder,
+  utterancesSeeder,
+  handbookSeeder,
+  dressSeeder,
 ]
 
 /** Runs every seeder whose resource is empty; returns the names of those that ran. */

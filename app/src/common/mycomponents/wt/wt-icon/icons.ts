@@ -18,6 +18,13 @@ export const ICON_PATHS = {
   headset:
     'M4.5 14v-2a7.5 7.5 0 0 1 15 0v2M4.5 14H7v5H5.5a1 1 0 0 1-1-1zM19.5 14H17v5h1.5a1 1 0 0 0 1-1zM17 19c0 1.2-1.8 2-4 2',
   plus: 'M12 5v14M5 12h14',
+  heart: 'M12 20.5 4.2 12.7a4.8 4.8 0 0 1 7.8-5.6 4.8 4.8 0 0 1 7.8 5.6z',
+  star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
+  play: 'M8 5.5v13l10.5-6.5z',
+  pause: 'M8.5 5.5v13M15.5 5.5v13',
+  previous: 'M17.5 5.5v13L9 12zM6.5 5.5v13',
+  next: 'M6.5 5.5v13L15 12zM17.5 5.5v13',
+  list: 'M4.5 6.5h15M4.5 12h15M4.5 17.5h15',
 } as const
 
 export type IconName = keyof typeof ICON_PATHS
@@ -37,4 +44,11 @@ export const ICON_LABELS: Record<IconName, string> = {
   gear: '设置',
   headset: '客服',
   plus: '添加',
+  heart: '点赞',
+  star: '收藏',
+  play: '播放',
+  pause: '暂停',
+  previous: '上一集',
+  next: '下一集',
+  list: '列表',
 }
