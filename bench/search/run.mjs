@@ -3,6 +3,7 @@
 // HTTP (twice: as the server starts, and warm); then answers the same queries with a plain
 // LIKE '%...%' scan of the same lines.
 //   npm run bench:search -- [--n 1000000] [--queries 1000] [--like 1000] [--no-build]
+//     [--server <folder with dist/>, another build of the server to compare with]
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -13,10 +14,9 @@ import { memoryOf, startBuiltServer, stopServer } from '../support/server.mjs'
 import { generate } from './generate.mjs'
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..')
-const server = join(root, 'server')
 const work = join(root, 'bench/search/.work')
 const results = join(root, 'bench/search/results')
-const Database = createRequire(join(server, 'package.json'))('better-sqlite3')
+const Database = createRequire(join(root, 'server/package.json'))('better-sqlite3')
 
 const { values: flags } = parseArgs({
   options: {
@@ -24,8 +24,10 @@ const { values: flags } = parseArgs({
     queries: { type: 'string', default: '1000' },
     like: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    server: { type: 'string', default: join(root, 'server') },
   },
 })
+const server = resolve(flags.server)
 const N = Number(flags.n)
 const QUERIES = Number(flags.queries)
 const LIKE_QUERIES = Math.min(QUERIES, Number(flags.like ?? QUERIES))
@@ -42,7 +44,7 @@ function step(text) {
 }
 
 function build() {
-  const res = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: 'inherit' })
+  const res = spawnSync('npm', ['run', 'build'], { cwd: server, stdio: 'inherit' })
   if (res.status !== 0) throw new Error('server build failed')
 }
 
@@ -146,10 +148,10 @@ async function main() {
 
   step('querying /api/word/query over HTTP, twice')
   // A thousand queries a second from one address: the general ceiling is off.
-  const { child, origin } = await startBuiltServer({
-    DATA_DIR: dataDir,
-    RATE_LIMIT_PER_MINUTE: '0',
-  })
+  const { child, origin } = await startBuiltServer(
+    { DATA_DIR: dataDir, RATE_LIMIT_PER_MINUTE: '0' },
+    join(server, 'dist/main.js'),
+  )
   const base = `${origin}/api`
   const passes = []
   let memory

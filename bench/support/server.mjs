@@ -16,11 +16,12 @@ export function requireBuiltServer() {
 }
 
 /**
- * Starts the built server with `env` over the caller's environment; yields the child process
- * and the server's origin (such as "http://127.0.0.1:41234") once it listens.
+ * Starts the built server (`main`, this tree's by default) with `env` over the caller's
+ * environment; yields the child process and the server's origin (such as
+ * "http://127.0.0.1:41234") once it listens.
  */
-export async function startBuiltServer(env) {
-  const child = spawn(process.execPath, [serverMain], {
+export async function startBuiltServer(env, main = serverMain) {
+  const child = spawn(process.execPath, [main], {
     cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

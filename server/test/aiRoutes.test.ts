@@ -46,6 +46,19 @@ describe('with the embedded composer', () => {
     expect(await content(ask('chatGPT', { message, mood: '高冷' }))).not.toBe(humour)
   })
 
+  test('asking again with the next variant says something new; the same variant the same', async () => {
+    const replies = await Promise.all(
+      ['0', '1', '2', '3', '4'].map((variant) =>
+        content(ask('chatGPT', { message: '在干嘛', mood: '幽默', variant })),
+      ),
+    )
+    expect(new Set(replies).size).toBeGreaterThanOrEqual(3)
+    expect(await content(ask('chatGPT', { message: '在干嘛', mood: '幽默', variant: '3' }))).toBe(
+      replies[3],
+    )
+    expect(await content(ask('chatGPT', { message: '在干嘛', mood: '幽默' }))).toBe(replies[0])
+  })
+
   test('chatGPT3 answers as a counsellor, in three to six paragraphs', async () => {
     const paragraphs = (
       await content(ask('chatGPT3', { message: '他总是不回我消息怎么办' }))

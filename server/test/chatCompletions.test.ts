@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import {
-  ChatCompletionsProvider,
-  toFormat,
-  type ChatCompletionsOptions,
-} from '../src/ai/chatCompletions.js'
+import { toFormat } from '../src/ai/answerFormat.js'
+import { ChatCompletionsProvider, type ChatCompletionsOptions } from '../src/ai/chatCompletions.js'
+import type { ReplyLibrary } from '../src/ai/library.js'
 import { ProviderError } from '../src/ai/provider.js'
 import { readPhrasing, type Tone } from '../src/ai/tone.js'
 import { completion, sendJson, startStandIn, type StandIn } from './standIn.js'
@@ -79,12 +77,19 @@ describe('the answer', () => {
     expect(await client().reply(ask)).toBe('第一句\n第二句\n第三句\n第四句')
   })
 
-  test('counsel keeps every paragraph', async () => {
-    const text = ['一', '二', '三', '四', '五', '六', '七'].join('\n\n')
+  test.each([
+    ['numbering and quotes', '1. “好呀，我也想你”\n2、「周末见」', '好呀，我也想你\n周末见'],
+    ['a label and Markdown', '回复：**辛苦啦**\n- 早点休息', '辛苦啦\n早点休息'],
+    ['one line of two sentences', '辛苦啦！早点休息。', '辛苦啦！\n早点休息。'],
+  ])('a reply is cut to the reply format: %s', async (_name, text, expected) => {
     standIn.answer((_request, response) => sendJson(response, 200, completion(text)))
-    expect(await client().counsel({ message: '怎么办', tenant: 1 })).toBe(
-      '一\n二\n三\n四\n五\n六\n七',
-    )
+    expect(await client().reply(ask)).toBe(expected)
+  })
+
+  test('counsel keeps six paragraphs at most, the last among them', async () => {
+    const text = ['## 一', '二', '三', '四', '五', '六', '七'].join('\n\n')
+    standIn.answer((_request, response) => sendJson(response, 200, completion(text)))
+    expect(await client().counsel({ message: '怎么办', tenant: 1 })).toBe('一\n二\n三\n四\n五\n七')
   })
 
   test.each([
@@ -102,6 +107,28 @@ describe('the answer', () => {
     ['blank lines only', toFormat('\n \n', { lines: 4, chars: 9 }), 0],
   ])('the format of %s', (_name, text, lines) => {
     expect(text === '' ? 0 : text.split('\n').length).toBe(lines)
+  })
+})
+
+describe('the app’s voice', () => {
+  const library: ReplyLibrary = {
+    findExchanges: () => [
+      {
+        id: 1,
+        category: '',
+        content: [
+          { key: 1, value: '今天好累' },
+          { key: 2, value: '辛苦啦，抱抱你' },
+        ],
+      },
+    ],
+  }
+
+  test('the library’s best exchanges are given as examples; asking again asks for another', async () => {
+    await client({ library }).reply({ ...ask, variant: 2 })
+    const system = JSON.parse(standIn.seen[0]!.body).messages[0].content as string
+    expect(system).toContain('对方：今天好累\n回复：辛苦啦，抱抱你')
+    expect(system).toContain('第3次生成')
   })
 })
 

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { ReplyComposer } from '../src/ai/composer.js'
-import { SITUATIONS } from '../src/ai/counselTexts.js'
+import { needsCare } from '../src/ai/care.js'
+import { ReplyComposer, saidIn } from '../src/ai/composer.js'
+import { SITUATIONS, SUGGESTION_LEADS } from '../src/ai/counselTexts.js'
 import { chatLineLibrary } from '../src/ai/library.js'
-import { answerIn, fitLine } from '../src/ai/replyLines.js'
-import { readPhrasing, type Tone } from '../src/ai/tone.js'
+import { answerIn, splitLine } from '../src/ai/replyLines.js'
+import { readPhrasing, ToneBook, type Tone } from '../src/ai/tone.js'
 import type { Db } from '../src/db/database.js'
 import { ChatLineWriter } from '../src/search/chatLineWriter.js'
 import { prepareExchange, type ChatLine } from '../src/search/exchange.js'
+import { normaliseText } from '../src/search/normalise.js'
 import { testDatabase } from './helpers.js'
 
 const lines = (pairs: [1 | 2, string][]): ChatLine[] =>
@@ -20,12 +22,24 @@ const EXCHANGES: ChatLine[][] = [
     [2, '只对你滑。'],
   ]),
   lines([
+    [1, '在干嘛呀'],
+    [2, '在等你找我呀，你再晚一点我就要先找你了。'],
+  ]),
+  lines([
+    [2, '在干嘛呢'],
+    [1, '在发呆，你来得正好，给我找点事做。'],
+  ]),
+  lines([
     [2, '今天加班好累'],
     [1, '辛苦啦，忙完早点回家，我给你留了夜宵。'],
   ]),
   lines([
     [1, '你是不是不理我了'],
     [2, '怎么会，刚才在开会，一结束就来找你了。'],
+  ]),
+  lines([
+    [1, '我们分手吧'],
+    [2, '听到这句我心里一紧。我不想随便答应，能先说说是什么让你走到这一步吗？'],
   ]),
   lines([
     [2, '晚安'],
@@ -41,10 +55,11 @@ const HUMOUR: Tone = {
   name: '幽默',
   description: '轻松搞笑',
   phrasing: readPhrasing({
-    openers: ['哈哈，', '说真的，'],
-    closers: ['我先笑为敬。', '不许憋笑。'],
+    openers: ['哈哈，', '说真的，', '笑死，'],
+    closers: ['我先笑为敬。', '不许憋笑。', '这波满分。'],
     emoji: ['😂', '😎'],
     questions: ['笑了没？', '你说呢？'],
+    care: { openers: ['先不闹了，我在。'], closers: ['我陪着你。', '想说就说。'] },
     style: { maxLineChars: 28, askBack: true, endMark: '！' },
   }),
 }
@@ -82,12 +97,15 @@ afterAll(() => {
   for (const db of open.splice(0)) db.close()
 })
 
-const reply = async (message: string, mood: Tone = HUMOUR) =>
-  (await composer.reply({ message, mood, tenant: 1 })).split('\n')
+const reply = async (message: string, mood: Tone = HUMOUR, variant = 0) =>
+  (await composer.reply({ message, mood, tenant: 1, variant })).split('\n')
+
+/** The library line a reply line was taken from, at least its first clause. */
+const sourceOf = (text: string) =>
+  EXCHANGES.flat().find((line) => text.includes(line.value.split(/[，。！？]/u)[0]!))
 
 /** Whether a text quotes a line of the library, at least its first clause. */
-const quotesLibrary = (text: string) =>
-  EXCHANGES.flat().some((line) => text.includes(line.value.split(/[，。！？]/u)[0]!))
+const quotesLibrary = (text: string) => sourceOf(text) !== undefined
 
 describe('the reply', () => {
   test('answers the matching line with the other speaker’s line, dressed in the tone', async () => {
@@ -96,16 +114,15 @@ describe('the reply', () => {
     expect(reply_.length).toBeLessThanOrEqual(4)
     expect(HUMOUR.phrasing.openers.some((opener) => reply_[0]!.startsWith(opener))).toBe(true)
     expect(reply_[0]).toContain('在想你啊，刚好你就来了！')
-    expect(reply_.join('\n')).not.toMatch(/在干嘛|油嘴滑舌/)
+    expect(reply_.join('\n')).not.toMatch(/在干嘛|油嘴滑舌|只对你滑/)
     expect(HUMOUR.phrasing.questions).toContain(reply_.at(-1))
     expect(reply_.join('').match(EMOJI)).toHaveLength(1)
   })
 
-  test('a terse tone cuts the line at a clause and asks nothing back', async () => {
+  test('a terse tone lays a long line out in short lines, leaving nothing out', async () => {
     const reply_ = await reply('在干嘛', COOL)
-    expect(reply_[0]).toMatch(/^嗯，在想你啊。/)
+    expect(reply_.slice(0, 2)).toEqual(['嗯，在想你啊', '刚好你就来了。🙂'])
     expect(reply_).not.toContain('还有事？')
-    expect(reply_.length).toBeGreaterThanOrEqual(2)
   })
 
   test.each([
@@ -117,57 +134,176 @@ describe('the reply', () => {
     '好'.repeat(2000),
   ])('is the same every time for %s, and another in another tone', async (message) => {
     const again = await composerOver(EXCHANGES)
-    const first = await composer.reply({ message, mood: HUMOUR, tenant: 1 })
+    const first = await composer.reply({ message, mood: HUMOUR, tenant: 1, variant: 2 })
     expect(first.trim()).not.toBe('')
-    expect(await again.reply({ message, mood: HUMOUR, tenant: 1 })).toBe(first)
-    expect(await composer.reply({ message, mood: COOL, tenant: 1 })).not.toBe(first)
+    expect(await again.reply({ message, mood: HUMOUR, tenant: 1, variant: 2 })).toBe(first)
+    expect(await composer.reply({ message, mood: COOL, tenant: 1, variant: 2 })).not.toBe(first)
   })
 
-  test('a message the library has no answer to gets the tone’s phrasing and a line of the library', async () => {
+  test.each([
+    ['several exchanges answer it', '在干嘛'],
+    ['one exchange answers it', '想你了'],
+  ])('asked again, says something new: %s', async (_case, message) => {
+    const replies = await Promise.all(
+      [0, 1, 2, 3, 4].map((variant) => reply(message, HUMOUR, variant)),
+    )
+    expect(new Set(replies.map((r) => r.join('\n'))).size).toBeGreaterThanOrEqual(3)
+    for (const reply_ of replies) {
+      // One voice: every line taken from the library comes from one exchange.
+      const sources = reply_.map(sourceOf).filter((line) => line !== undefined)
+      const exchanges = new Set(
+        sources.map((line) => EXCHANGES.findIndex((e) => e.includes(line!))),
+      )
+      expect(exchanges.size).toBe(1)
+    }
+  })
+
+  test('a message the library has no answer to gets the tone’s phrasing and a kind plain line', async () => {
     const reply_ = await reply('xyzzy')
     expect(reply_.length).toBeGreaterThanOrEqual(2)
     expect(reply_.length).toBeLessThanOrEqual(4)
     expect(HUMOUR.phrasing.openers.some((opener) => reply_[0]!.startsWith(opener))).toBe(true)
-    expect(quotesLibrary(reply_[0]!)).toBe(true)
+    expect(quotesLibrary(reply_.join('\n'))).toBe(false)
   })
 
   test('an empty library still answers, from the tone’s phrasing', async () => {
     const empty = await composerOver([])
     const reply_ = (await empty.reply({ message: '在干嘛', mood: HUMOUR, tenant: 1 })).split('\n')
-    expect(reply_).toHaveLength(2)
-    const phrasing = [...HUMOUR.phrasing.closers, ...HUMOUR.phrasing.questions]
-    for (const line of reply_) expect(phrasing).toContain(line)
+    expect(reply_.length).toBeGreaterThanOrEqual(2)
+    expect(quotesLibrary(reply_.join('\n'))).toBe(false)
   })
 
   test('another tenant’s library is not drawn on', async () => {
     const reply_ = await composer.reply({ message: '在干嘛', mood: HUMOUR, tenant: 2 })
     expect(quotesLibrary(reply_)).toBe(false)
   })
+
+  test('a message of distress is met with the tone’s care, not its jokes', async () => {
+    const reply_ = await reply('我们分手吧')
+    expect(reply_[0]).toBe('先不闹了，我在。')
+    expect(reply_[1]).toContain('听到这句我心里一紧')
+    const playful = [
+      ...HUMOUR.phrasing.openers,
+      ...HUMOUR.phrasing.closers,
+      ...HUMOUR.phrasing.questions,
+    ]
+    expect(reply_.some((line) => playful.some((phrase) => line.includes(phrase)))).toBe(false)
+    expect(reply_.join('').match(EMOJI)).toBeNull()
+  })
+})
+
+describe('with the seeded library and tones', () => {
+  let seeded: ReplyComposer
+  let tones: Tone[]
+  let libraryLines: string[]
+  beforeAll(async () => {
+    const db = await testDatabase()
+    open.push(db)
+    seeded = new ReplyComposer(chatLineLibrary(db))
+    const book = new ToneBook(db)
+    const names = db.prepare<[], string>('SELECT name FROM moods WHERE wid = 1').pluck().all()
+    tones = names.map((name) => book.resolve(1, name))
+    libraryLines = db
+      .prepare<[], string>('SELECT content FROM chat_lines WHERE wid = 1')
+      .pluck()
+      .all()
+      .flatMap((content) => (JSON.parse(content) as ChatLine[]).map((l) => normaliseText(l.value)))
+  })
+
+  test.each(['你是不是不喜欢我了', '我们分手吧', '你都不关心我', '我好难过'])(
+    'every tone answers %s with care first, never coldly or dismissively',
+    async (message) => {
+      for (const mood of tones) {
+        for (const variant of [0, 1, 2]) {
+          const reply_ = (await seeded.reply({ message, mood, tenant: 1, variant })).split('\n')
+          // The care opens the reply, or the library line already opens with it.
+          const care = mood.phrasing.care.openers.map((opener) => opener.replace(/[。！]$/u, ''))
+          expect(
+            care.some((opener) => reply_[0]!.startsWith(opener)),
+            mood.name,
+          ).toBe(true)
+          expect(reply_.length).toBeGreaterThanOrEqual(2)
+          // Every other line is the library's: no joke, cool word or challenge of the tone.
+          const { care: kind } = mood.phrasing
+          for (const line of reply_) {
+            expect(line).not.toMatch(/没关系|才发现|随你|无所谓/)
+            if ([...kind.openers, ...kind.closers].includes(line)) continue
+            const text = normaliseText(line)
+            expect(
+              libraryLines.some((value) => value.includes(text)),
+              `${mood.name}: ${line}`,
+            ).toBe(true)
+          }
+        }
+      }
+    },
+  )
+
+  test('gives at least three replies in five asks for a message many exchanges answer', async () => {
+    const mood = tones.find((tone) => tone.name === '幽默')!
+    const replies = new Set<string>()
+    for (const variant of [0, 1, 2, 3, 4]) {
+      replies.add(await seeded.reply({ message: '在干嘛', mood, tenant: 1, variant }))
+    }
+    expect(replies.size).toBeGreaterThanOrEqual(3)
+  })
 })
 
 describe('the counsellor', () => {
-  test.each(['他说今天加班好累，我该怎么回', '在干嘛', 'xyzzy', '😂'])(
-    'answers %s in three to six paragraphs, the same every time, quoting the library',
+  test.each([
+    '他说今天加班好累，我该怎么回',
+    '她说“我们分手吧”',
+    '在干嘛',
+    '男朋友最近总是不回我消息，怎么办',
+    'xyzzy',
+    '😂',
+  ])(
+    'answers %s in five or six paragraphs of one situation, the same every time',
     async (message) => {
       const answer = await composer.counsel({ message, tenant: 1 })
       const paragraphs = answer.split('\n')
-      expect(paragraphs.length).toBeGreaterThanOrEqual(3)
+      expect(paragraphs.length).toBeGreaterThanOrEqual(5)
       expect(paragraphs.length).toBeLessThanOrEqual(6)
       expect(paragraphs.every((paragraph) => paragraph.trim() !== '')).toBe(true)
-      expect(quotesLibrary(paragraphs.at(-1)!)).toBe(true)
+      const steps = paragraphs.slice(2, -1)
+      steps.forEach((step, index) => expect(step.startsWith(SUGGESTION_LEADS[index]!)).toBe(true))
+      expect(paragraphs.at(-1)).toMatch(/“.+”/u)
       expect(await (await composerOver(EXCHANGES)).counsel({ message, tenant: 1 })).toBe(answer)
     },
   )
 
-  test('reads the situation the question is about and gives numbered suggestions', async () => {
-    const busy = SITUATIONS.find((situation) => situation.cues.includes('加班'))!
-    const paragraphs = (await composer.counsel({ message: '他说今天加班好累', tenant: 1 })).split(
-      '\n',
-    )
-    expect(busy.readings).toContain(paragraphs[1])
-    expect(paragraphs[2]).toMatch(/^第一，/)
-    expect(paragraphs[3]).toMatch(/^第二，/)
-    expect(paragraphs.find((p) => p.includes('辛苦啦'))).toBeDefined()
+  test('keeps to the situation asked about and quotes the library’s answer to what was said', async () => {
+    const breakup = SITUATIONS.find((situation) => situation.cues.includes('分手'))!
+    const paragraphs = (
+      await composer.counsel({ message: '他说我们分手吧，我该怎么回', tenant: 1 })
+    ).split('\n')
+    expect(breakup.empathy).toContain(paragraphs[0])
+    expect(breakup.readings).toContain(paragraphs[1])
+    for (const step of paragraphs.slice(2, -1)) {
+      expect(breakup.suggestions.some((suggestion) => step.endsWith(suggestion))).toBe(true)
+    }
+    expect(paragraphs.at(-1)).toContain('听到这句我心里一紧')
+  })
+
+  test('without the other person’s words, gives a message written for the situation', async () => {
+    const neglect = SITUATIONS.find((situation) => situation.cues.includes('不回我'))!
+    const answer = await composer.counsel({
+      message: '男朋友最近总是不回我消息，怎么办',
+      tenant: 1,
+    })
+    const sample = answer.split('\n').at(-1)!
+    expect(neglect.samples.some((line) => sample.includes(line.replace(/。$/u, '')))).toBe(true)
+  })
+
+  test.each([
+    ['他说我们分手吧，我该怎么回', '我们分手吧'],
+    ['她跟我说：你是不是不爱我了', '你是不是不爱我了'],
+    ['她发了“晚安”，我要怎么接', '晚安'],
+    ['你是不是不理我了', '你是不是不理我了'],
+    ['男朋友最近总是不回我消息', undefined],
+    ['怎么跟喜欢的人表白', undefined],
+  ])('reads what the other person said in %s', (question, said) => {
+    expect(saidIn(question)).toBe(said)
   })
 })
 
@@ -199,16 +335,49 @@ describe('the lines that answer', () => {
   })
 })
 
-describe('fitting a line to a tone', () => {
-  test.each([
-    ['short, a statement', '好呀。', 10, '！', '好呀！'],
-    ['no end mark', '在想你', 10, '。', '在想你。'],
-    ['a question stays one', '你呢？', 10, '！', '你呢？'],
-    ['an emoji stays last', '抱抱😘', 10, '。', '抱抱😘'],
-    ['cut at the last clause that fits', '在想你啊，刚好你就来了。', 8, '。', '在想你啊。'],
-    ['no clause to cut at', '我今天特别特别想你', 4, '。', '我今天特别特别想你。'],
-    ['breaks inside a line', '晚安\n好梦', 10, '～', '晚安 好梦～'],
+describe('laying a line out for a tone', () => {
+  test.each<[string, string, number, string, string[]]>([
+    ['short, a statement', '好呀。', 10, '！', ['好呀！']],
+    ['no end mark', '在想你', 10, '。', ['在想你。']],
+    ['a question stays one', '你呢？', 10, '！', ['你呢？']],
+    ['an emoji stays last', '抱抱😘', 10, '。', ['抱抱😘']],
+    [
+      'sentences on lines of their own',
+      '我也是。周末就见面！',
+      6,
+      '～',
+      ['我也是～', '周末就见面～'],
+    ],
+    [
+      'a long sentence broken at its commas',
+      '在想你啊，刚好你就来了。',
+      8,
+      '。',
+      ['在想你啊', '刚好你就来了。'],
+    ],
+    ['no clause to break at', '我今天特别特别想你', 4, '。', ['我今天特别特别想你。']],
+    [
+      'never more than three lines',
+      '一，二，三，四，五，六。',
+      2,
+      '。',
+      ['一，二', '三，四', '五，六。'],
+    ],
+    ['breaks inside a line', '晚安\n好梦', 10, '～', ['晚安 好梦～']],
   ])('%s', (_name, text, max, mark, expected) => {
-    expect(fitLine(text, max, mark)).toBe(expected)
+    expect(splitLine(text, max, mark)).toEqual(expected)
   })
+})
+
+test.each([
+  ['我们分手吧', true],
+  ['你是不是不喜欢我了', true],
+  ['我好累', true],
+  ['我不累', false],
+  ['我没生气', false],
+  ['别生气了', true],
+  ['在干嘛', false],
+  ['今天天气真好', false],
+])('%s needs care: %s', (message, care) => {
+  expect(needsCare(message)).toBe(care)
 })

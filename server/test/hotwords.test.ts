@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { buildApp } from '../src/app.js'
 import type { Db } from '../src/db/database.js'
 import { FEATURED_CATEGORY, HotwordRepository, type Sex } from '../src/db/repositories/hotwords.js'
+import { ChatLineSearch } from '../src/search/chatLineSearch.js'
+import { normaliseText } from '../src/search/normalise.js'
+import { informativeWords, sentenceCore } from '../src/search/segmenter.js'
 import { answer, testApp, testDatabase } from './helpers.js'
 
 /** A small library of hot words: featured ones and two categories, of every sex. */
@@ -171,4 +174,24 @@ describe('bad parameters answer 10030 naming the field', () => {
     expect(body).toMatchObject({ code: 10030, result: null })
     expect(body.message).toMatch(new RegExp(`^参数错误: ${field}\\b`))
   })
+})
+
+test('every seeded keyword finds at least three exchanges that hold it', async () => {
+  const db = await testDatabase()
+  const search = new ChatLineSearch(db)
+  const keywords = db.prepare<[], string>('SELECT DISTINCT keyword FROM hotwords').pluck().all()
+  expect(keywords.length).toBeGreaterThan(200)
+  const weak = keywords.filter((keyword) => {
+    const sentence = sentenceCore(keyword)
+    const words = informativeWords(keyword)
+    const { rows } = search.search(1, keyword, { offset: 0, limit: 10 })
+    const holding = rows.filter(({ content }) => {
+      const text = content.map((line) => line.value).join('\n')
+      const found = new Set(informativeWords(text))
+      return normaliseText(text).includes(sentence) || words.every((word) => found.has(word))
+    })
+    return holding.length < 3
+  })
+  expect(weak).toEqual([])
+  db.close()
 })

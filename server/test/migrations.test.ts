@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import { MEMORY, openDatabase } from '../src/db/database.js'
-import { loadMigrations, migrate } from '../src/db/migrate.js'
+import { applyMigrations, loadMigrations, migrate } from '../src/db/migrate.js'
+import { ChatLineSearch } from '../src/search/chatLineSearch.js'
+import type { ChatLine } from '../src/search/exchange.js'
 
 const folders: string[] = []
 function folder(files: Record<string, string> = {}): string {
@@ -15,6 +17,9 @@ function folder(files: Record<string, string> = {}): string {
 afterEach(() => {
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true })
 })
+
+const her = (value: string): ChatLine => ({ key: 1, value })
+const him = (value: string): ChatLine => ({ key: 2, value })
 
 const sql = (text: string) => `export const up = ${JSON.stringify(text)}\n`
 
@@ -102,4 +107,34 @@ describe('the migration runner', () => {
   ])('refuses %s', async (_name, files, error) => {
     await expect(loadMigrations(folder(files))).rejects.toThrow(error)
   })
+})
+
+test('a library indexed before negations were words is indexed again', async () => {
+  const shipped = await loadMigrations()
+  const db = openDatabase(MEMORY)
+  applyMigrations(
+    db,
+    shipped.filter((m) => m.version <= 3),
+  )
+  // As an older importer wrote it: 不 dropped as a stop word, traditional characters kept.
+  const { lastInsertRowid: id } = db
+    .prepare(
+      `INSERT INTO chat_lines (wid, content, norm, content_hash, created_at)
+       VALUES (1, ?, '你是不是不喜歡我了怎麼會', x'00', 0)`,
+    )
+    .run(JSON.stringify([her('你是不是不喜歡我了'), him('怎麼會')]))
+  db.prepare('INSERT INTO chat_line_words (rowid, opening, replies) VALUES (?, ?, ?)').run(
+    id,
+    '是不是 喜歡',
+    '怎麼會',
+  )
+  applyMigrations(db, shipped)
+  const search = new ChatLineSearch(db)
+  for (const query of ['不喜欢', '你是不是不喜欢我']) {
+    expect(search.search(1, query, { offset: 0, limit: 10 }).rows.map((row) => row.id)).toEqual([
+      Number(id),
+    ])
+  }
+  expect(search.search(1, '喜欢', { offset: 0, limit: 10 }).total).toBe(0)
+  db.close()
 })

@@ -31,12 +31,11 @@ describe('seed content', () => {
           { key: 2, value: '好呀' },
         ],
       })
-    writeFileSync(
-      join(scratch, 'lines.jsonl'),
-      `${exchange('ok，晚安')}\n${exchange('ＯＫ 晚安！')}\n`,
-    )
+    mkdirSync(join(scratch, 'lines'))
+    writeFileSync(join(scratch, 'lines', 'a.jsonl'), `${exchange('ok，晚安')}\n`)
+    writeFileSync(join(scratch, 'lines', 'b.jsonl'), `${exchange('ＯＫ 晚安！')}\n`)
 
     const { problems } = checkSeedContent(scratch, media)
-    expect(problems).toContain('lines.jsonl:2: duplicate of line 1')
+    expect(problems).toContain('lines/b.jsonl:1: duplicate of lines/a.jsonl:1')
   })
 })

@@ -1,5 +1,8 @@
 import { fetchJson, OUTBOUND_MAX_BYTES, OutboundError } from '../net/outbound.js'
-import { COUNSEL_INSTRUCTIONS, replyInstructions } from './prompts.js'
+import { linesOf, toParagraphs, toReplyLines } from './answerFormat.js'
+import type { ReplyLibrary } from './library.js'
+import { COUNSEL_INSTRUCTIONS, replyInstructions, type Example } from './prompts.js'
+import { answerIn } from './replyLines.js'
 import {
   ProviderError,
   type CounselRequest,
@@ -8,10 +11,8 @@ import {
 } from './provider.js'
 
 export const DEFAULT_TIMEOUT_MS = 30_000
-
-/** The shape of each answer: how many lines it keeps and how long each may be. */
-const REPLY_FORMAT = { lines: 4, chars: 200 }
-const COUNSEL_FORMAT = { lines: 10, chars: 500 }
+/** Exchanges of the library shown to the model as examples of the app's voice. */
+const EXAMPLES = 3
 
 export interface ChatCompletionsOptions {
   /** The API base, such as "https://api.example.com/v1"; "/chat/completions" is added. */
@@ -23,28 +24,12 @@ export interface ChatCompletionsOptions {
   timeoutMs?: number
   /** Largest answer body read; a chat completion of a few lines is far smaller. */
   maxAnswerBytes?: number
+  /** Where the examples of a reply come from; none are given without it. */
+  library?: ReplyLibrary
 }
 
 interface Completion {
   choices?: { message?: { content?: unknown } }[]
-}
-
-/**
- * The non-empty lines of a model's text (a written backslash-n counts as a break), at most
- * `lines` of them, each cut to `chars` characters.
- */
-export function toFormat(text: string, { lines, chars }: { lines: number; chars: number }) {
-  return text
-    .replaceAll('\\n', '\n')
-    .split(/\r?\n/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .slice(0, lines)
-    .map((line) => {
-      const points = Array.from(line)
-      return points.length > chars ? `${points.slice(0, chars - 1).join('')}…` : line
-    })
-    .join('\n')
 }
 
 /** A provider backed by an OpenAI-compatible chat-completions service. */
@@ -59,12 +44,25 @@ export class ChatCompletionsProvider implements ReplyProvider {
     this.maxAnswerBytes = options.maxAnswerBytes ?? OUTBOUND_MAX_BYTES
   }
 
-  async reply({ message, mood }: ReplyRequest): Promise<string> {
-    return toFormat(await this.complete(replyInstructions(mood), message), REPLY_FORMAT)
+  async reply({ message, mood, tenant, variant = 0 }: ReplyRequest): Promise<string> {
+    const text = await this.complete(
+      replyInstructions(mood, this.examples(tenant, message), variant),
+      message,
+    )
+    return toReplyLines(text).join('\n')
   }
 
   async counsel({ message }: CounselRequest): Promise<string> {
-    return toFormat(await this.complete(COUNSEL_INSTRUCTIONS, message), COUNSEL_FORMAT)
+    return toParagraphs(await this.complete(COUNSEL_INSTRUCTIONS, message)).join('\n')
+  }
+
+  /** The library's best exchanges for the message, as what was said and what was answered. */
+  private examples(tenant: number, message: string): Example[] {
+    const found = this.options.library?.findExchanges(tenant, message, EXAMPLES) ?? []
+    return found.flatMap(({ content }) => {
+      const { said, lines } = answerIn(content, message)
+      return lines.length === 0 ? [] : [{ said, answer: lines }]
+    })
   }
 
   private async complete(instructions: string, message: string): Promise<string> {
@@ -91,7 +89,7 @@ export class ChatCompletionsProvider implements ReplyProvider {
       throw new ProviderError(error.failure, `the AI service ${error.message}`, { cause: error })
     }
     const content = contentOf(body)
-    if (toFormat(content, REPLY_FORMAT) === '') {
+    if (linesOf(content).length === 0) {
       throw new ProviderError('empty', 'the AI service answered no text')
     }
     return content

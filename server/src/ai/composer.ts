@@ -1,5 +1,5 @@
+import { needsCare } from './care.js'
 import {
-  ACKNOWLEDGEMENTS,
   ANY_SITUATION,
   PLAIN_LINES,
   SAMPLE_INTROS,
@@ -9,107 +9,145 @@ import {
 } from './counselTexts.js'
 import type { ReplyLibrary } from './library.js'
 import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
-import { answerIn, closestLine, fitLine } from './replyLines.js'
+import { answerIn, splitLine } from './replyLines.js'
 import { seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
 
 /** Exchanges of the library weighed for one reply. */
-const CANDIDATES = 5
-/** The reply's own lines are taken from one of this many best exchanges. */
-const LEADING = 3
+const CANDIDATES = 12
+/** Asking again goes through this many of the best answers before it comes back to the first. */
+const VARIANT_ANSWERS = 5
 /**
  * Exchanges whose answered line is less like the message than this share of the best one's
- * are left out.
+ * are left out: a line that says more than the message has its answer to that more.
  */
-const RELEVANT_SHARE = 0.6
+const RELEVANT_SHARE = 0.9
+/** An answered line less like the message than this answers something else. */
+const LEAST_LIKENESS = 0.4
 const MAX_REPLY_LINES = 4
-const QUOTE_CHARS = 20
-/** Searched for, in this order from a seeded start, when the message matches nothing. */
-const WARM_PROBES = ['我在', '陪你', '抱抱', '想你', '辛苦了', '早点休息', '别担心']
+/** A question this short that asks nothing of the counsellor is what the other person said. */
+const SAID_UP_TO_CHARS = 20
+
+interface Answer {
+  lines: string[]
+  category: string
+}
 
 const fill = (template: string, values: Record<string, string>) =>
   template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole)
 
-function quote(message: string): string {
-  const chars = [...message.replace(/\s+/gu, ' ').trim()]
-  return chars.length > QUOTE_CHARS ? `${chars.slice(0, QUOTE_CHARS).join('')}…` : chars.join('')
+const QUOTED = /[“"「『‘']([^”"」』’']{2,})[”"」』’']/u
+const REPORTED =
+  /(?:他|她|对方|男朋友|女朋友|男友|女友|对象)(?:跟我|对我|和我|给我)?(?:说|发|问)(?:了|道)?[：:，,\s]*(.+?)(?:[，,。！？?!\s]+(?:那)?(?:我)?(?:该|要|应该|能)?(?:怎么|如何|咋)(?:回|办|说|接).*)?$/u
+const ASKS_COUNSEL =
+  /怎么(?:办|回|说|做|跟|和|让|才|处理|表白|追|哄|道歉|开口|准备)|如何|该不该|要不要|我该|我应该|咋办|怎样才/u
+/** A question about the other person, not in their words. */
+const OF_THEM = /他|她|对方|男朋友|女朋友|男友|女友|对象/u
+
+/**
+ * What the other person said, as the user's question gives it: in quotes, after 他说 and the
+ * like, or the whole question when it is short, asks nothing of the counsellor and speaks of
+ * no one in the third person.
+ */
+export function saidIn(question: string): string | undefined {
+  const text = question.trim()
+  const quoted = QUOTED.exec(text)?.[1]?.trim()
+  if (quoted) return quoted
+  const reported = REPORTED.exec(text)?.[1]?.trim()
+  if (reported) return reported
+  const plain = [...text].length <= SAID_UP_TO_CHARS && !ASKS_COUNSEL.test(text)
+  return plain && !OF_THEM.test(text) ? text : undefined
 }
 
-const situationOf = (message: string): Situation =>
-  SITUATIONS.find((situation) => situation.cues.some((cue) => message.includes(cue))) ??
-  ANY_SITUATION
+const situationByCues = (text: string): Situation | undefined =>
+  SITUATIONS.find((situation) => situation.cues.some((cue) => text.includes(cue)))
+
+const situationByCategory = (category: string | undefined): Situation | undefined =>
+  category === undefined
+    ? undefined
+    : SITUATIONS.find((situation) => situation.categories.includes(category))
+
+/** A library line quoted as a message to send: without quotes of its own or a full stop. */
+const asSample = (line: string) =>
+  line
+    .replace(/[“”"「」『』]/gu, '')
+    .trim()
+    .replace(/[。.]$/u, '')
 
 /**
  * The embedded provider: writes replies from the tenant's chat-line library and the tone's
- * phrasing, without any outside service. The same message, tone and library always give the
- * same answer.
+ * phrasing, without any outside service. A reply speaks with one voice: its own lines are the
+ * answer of one exchange of the library to the line most like the message. Asking again (a
+ * higher `variant`) takes the answer of the next best exchange and other phrasing; the same
+ * message, tone, variant and library always give the same answer.
  */
 export class ReplyComposer implements ReplyProvider {
   constructor(private readonly library: ReplyLibrary) {}
 
-  async reply({ message, mood, tenant }: ReplyRequest): Promise<string> {
-    const choose = seededChooser(message, mood.name)
-    const answers = this.answers(tenant, message)
-    let own: string[]
-    if (answers.length > 0) {
-      const lead = answers.splice(choose.index(Math.min(LEADING, answers.length)), 1)[0]!
-      const second = lead[1] ?? answers[0]?.[0]
-      own = second !== undefined && choose.chance(0.5) ? [lead[0]!, second] : [lead[0]!]
-    } else {
-      const warm = this.warmLine(tenant, choose)
-      own = warm === undefined ? [] : [warm]
-    }
+  async reply({ message, mood, tenant, variant = 0 }: ReplyRequest): Promise<string> {
+    const answers = this.answers(tenant, message).slice(0, VARIANT_ANSWERS)
+    const count = Math.max(1, answers.length)
+    // Each round through the answers turns the phrasing once more.
+    const choose = seededChooser(Math.floor(variant / count), message, mood.name)
+    // With no answer in the library the tone's phrasing and a plain kind line carry the reply.
+    const own = answers[variant % count]?.lines ?? [choose.pick(PLAIN_LINES)!]
+    if (needsCare(message)) return careReply(own, mood.phrasing, choose).join('\n')
     return dress(own, mood.phrasing, choose).join('\n')
   }
 
+  /**
+   * A counsellor's answer in one line of thought about one situation: empathy first, what the
+   * other person may feel, two or three steps, and one message to send. The situation is read
+   * from the question, else from the library's exchanges most like it. The message to send is
+   * the library's answer to what the other person said, when the question quotes them, else
+   * one written for the situation.
+   */
   async counsel({ message, tenant }: CounselRequest): Promise<string> {
-    const choose = seededChooser(message, 'counsel')
-    const situation = situationOf(message)
-    const paragraphs = [
-      fill(choose.pick(ACKNOWLEDGEMENTS)!, { quote: quote(message) }),
+    const choose = seededChooser(0, message, 'counsel')
+    const said = saidIn(message)
+    const answers = said === undefined ? [] : this.answers(tenant, said)
+    const found = answers[0] ?? this.library.findExchanges(tenant, message, 1)[0]
+    const situation =
+      situationByCues(message) ?? situationByCategory(found?.category) ?? ANY_SITUATION
+    // An answer filed under another situation answers something else than what is asked.
+    const fitting = answers.find(
+      ({ category }) =>
+        situation === ANY_SITUATION || category === '' || situation.categories.includes(category),
+    )
+    const sample = fitting?.lines[0] ?? choose.pick(situation.samples)!
+    return [
+      choose.pick(situation.empathy)!,
       choose.pick(situation.readings)!,
       ...choose
         .pickSome(situation.suggestions, 2 + choose.index(2))
         .map((suggestion, index) => SUGGESTION_LEADS[index] + suggestion),
-    ]
-    const answers = this.answers(tenant, message)
-    const sample = choose.pick(answers)?.[0] ?? this.warmLine(tenant, choose)
-    if (sample !== undefined) {
-      const line = sample.trim().replace(/[。.]$/u, '')
-      paragraphs.push(fill(choose.pick(SAMPLE_INTROS)!, { line }))
-    }
-    return paragraphs.join('\n')
+      fill(choose.pick(SAMPLE_INTROS)!, { line: asSample(sample) }),
+    ].join('\n')
   }
 
   /**
-   * The answering lines of the best exchanges for the message, best first, leaving out those
-   * whose answered line is much less like the message than the best one's.
+   * The answers of the best exchanges for the message, the most alike answered line first,
+   * leaving out those whose answered line is much less like the message than the best, or
+   * hardly like it at all.
    */
-  private answers(tenant: number, message: string): string[][] {
-    const answers = this.library
-      .findExchanges(tenant, message, CANDIDATES)
-      .map((exchange) => answerIn(exchange.content, message))
-      .filter((answer) => answer.lines.length > 0)
+  private answers(tenant: number, message: string): Answer[] {
+    const answers = this.library.findExchanges(tenant, message, CANDIDATES).map((exchange) => ({
+      ...answerIn(exchange.content, message),
+      category: exchange.category,
+    }))
     const best = Math.max(0, ...answers.map((answer) => answer.likeness))
+    const least = Math.max(LEAST_LIKENESS, best * RELEVANT_SHARE)
+    // Most alike first: a line that says more than the message is answered on more than it.
     return answers
-      .filter((answer) => answer.likeness >= best * RELEVANT_SHARE)
-      .map((answer) => answer.lines)
-  }
-
-  /** A warm line of the library, for a message the library has no answer to. */
-  private warmLine(tenant: number, choose: Chooser): string | undefined {
-    const start = choose.index(WARM_PROBES.length)
-    for (let i = 0; i < WARM_PROBES.length; i++) {
-      const probe = WARM_PROBES[(start + i) % WARM_PROBES.length]!
-      const found = choose.pick(this.library.findExchanges(tenant, probe, CANDIDATES))
-      if (found && found.content.length > 0) {
-        return closestLine(found.content, probe)
-      }
-    }
-    const any = this.library.exchangeAt(tenant, choose.index(0x7fffffff))
-    return any === undefined ? undefined : answerIn(any.content, '').lines[0]
+      .filter((answer) => answer.lines.length > 0 && answer.likeness >= least)
+      .sort((a, b) => b.likeness - a.likeness)
+      .map(({ lines, category }) => ({ lines, category }))
   }
 }
+
+/** The library lines laid out in the tone's line length. */
+const laidOut = (own: readonly string[], { style }: Phrasing) =>
+  own.flatMap((line) => splitLine(line, style.maxLineChars, style.endMark))
 
 /**
  * Dresses library lines in a tone: an opener before the first, one emoji after the last,
@@ -117,8 +155,7 @@ export class ReplyComposer implements ReplyProvider {
  * no library line the tone's own phrasing carries the reply.
  */
 export function dress(own: readonly string[], phrasing: Phrasing, choose: Chooser): string[] {
-  const { style } = phrasing
-  const lines = own.map((line) => fitLine(line, style.maxLineChars, style.endMark))
+  const lines = laidOut(own, phrasing)
   const opener = choose.pick(phrasing.openers)
   if (opener !== undefined && lines.length > 0 && !lines[0]!.startsWith(opener)) {
     lines[0] = opener + lines[0]
@@ -127,13 +164,32 @@ export function dress(own: readonly string[], phrasing: Phrasing, choose: Choose
   if (emoji !== undefined && lines.length > 0) lines[lines.length - 1] += emoji
 
   const closer = choose.pick(phrasing.closers)
-  const question = style.askBack ? choose.pick(phrasing.questions) : undefined
+  const question = phrasing.style.askBack ? choose.pick(phrasing.questions) : undefined
   const tail = [closer, question].filter((line): line is string => line !== undefined)
   // A reply with two lines of its own and a question leaves the closer out half the time.
   if (tail.length === 2 && lines.length >= 2 && choose.chance(0.5)) tail.shift()
-  const reply = [...new Set([...lines, ...tail])]
+  return fillUp([...lines, ...tail], [...phrasing.closers, ...phrasing.questions, ...PLAIN_LINES])
+}
 
-  const spare = [...phrasing.closers, ...phrasing.questions, ...PLAIN_LINES]
+/**
+ * A reply to a message of distress or conflict, in any tone: the tone's care opens the reply
+ * (unless the library line already opens with it) and closes it; the tone's jokes, cool
+ * openers, emoji and challenges are left out, its line length is kept.
+ */
+export function careReply(own: readonly string[], phrasing: Phrasing, choose: Chooser): string[] {
+  const { care } = phrasing
+  const lines = laidOut(own, phrasing)
+  const opener = choose.pick(care.openers)
+  const said = (line: string) => lines[0]?.includes(line.replace(/[。！!，,]+$/u, '')) ?? false
+  const opening = opener === undefined || said(opener) ? [] : [opener]
+  const closer = choose.pick(care.closers)
+  const closing = closer === undefined || lines.length > 2 ? [] : [closer]
+  return fillUp([...opening, ...lines, ...closing], [...care.closers, ...PLAIN_LINES])
+}
+
+/** The lines, each once, made up to two with `spare` lines and cut at four. */
+function fillUp(lines: readonly string[], spare: readonly string[]): string[] {
+  const reply = [...new Set(lines)]
   for (const line of spare) {
     if (reply.length >= 2) break
     if (!reply.includes(line)) reply.push(line)

@@ -9,15 +9,17 @@ export type AiConfig = Pick<Config, 'aiBaseUrl' | 'aiModel' | 'aiApiKey' | 'aiTi
 
 /** The chat-completions service when one is configured; else the embedded composer. */
 export function createReplyProvider(db: Db, config: AiConfig): ReplyProvider {
+  const library = chatLineLibrary(db)
   if (config.aiBaseUrl && config.aiModel) {
     return new ChatCompletionsProvider({
       baseUrl: config.aiBaseUrl,
       model: config.aiModel,
       apiKey: config.aiApiKey,
       timeoutMs: config.aiTimeoutMs,
+      library,
     })
   }
-  return new ReplyComposer(chatLineLibrary(db))
+  return new ReplyComposer(library)
 }
 
 export { ProviderError, type ReplyProvider } from './provider.js'

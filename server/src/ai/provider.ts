@@ -8,6 +8,11 @@ export interface ReplyRequest {
   mood: Tone
   /** The tenant (`wid`) whose library the reply may draw on. */
   tenant: number
+  /**
+   * How many times the same message was asked before: each new variant may answer
+   * differently, the same variant the same. 0 when absent.
+   */
+  variant?: number
 }
 
 export interface CounselRequest {

@@ -1,9 +1,12 @@
 import type { ChatLine } from '../search/exchange.js'
-import { normaliseText } from '../search/normalise.js'
+import { sentenceCore } from '../search/segmenter.js'
 
-/** Pairs of neighbouring characters; a one-character text is its own single unit. */
+/**
+ * Pairs of neighbouring characters of a text's sentence (normalised, without the particles it
+ * ends with); a one-character text is its own single unit.
+ */
 function units(text: string): Set<string> {
-  const chars = [...normaliseText(text)]
+  const chars = [...sentenceCore(text)]
   if (chars.length < 2) return new Set(chars)
   const pairs = new Set<string>()
   for (let i = 1; i < chars.length; i++) pairs.add(chars[i - 1]! + chars[i]!)
@@ -40,6 +43,8 @@ export function closestLine(content: readonly ChatLine[], text: string): string 
 }
 
 export interface Answer {
+  /** The line being answered: the one most like `message`. */
+  said: string
   /** How like `message` the line being answered is, from 0 to 1. */
   likeness: number
   /** The lines that answer it. */
@@ -70,34 +75,58 @@ export function answerIn(content: readonly ChatLine[], message: string): Answer 
     near.length > 0
       ? near
       : content.filter((_line, index) => index !== said.index).map((line) => line.value)
-  return { likeness: said.likeness, lines }
+  return { said: content[said.index]?.value ?? '', likeness: said.likeness, lines }
 }
 
-const CLAUSE_END = /[。！？!?～~…；;，,、]/u
+const SENTENCE = /[^。！？!?～~…]+[。！？!?～~…]*|[。！？!?～~…]+/gu
+const CLAUSE = /[^，,、；;]+[，,、；;]*|[，,、；;]+/gu
 const STATEMENT_END = /[。！!～~]$/u
 const OPEN_END = /[\p{L}\p{N}]$/u
-/** A cut never leaves a clause shorter than this. */
-const SHORTEST_CUT = 4
+const PAUSE_END = /[，,、；;]$/u
+/** Lines one library line is laid out in at most. */
+const MOST_PIECES = 3
 
 /**
- * A library line made to fit a tone: one line of text, cut after its last clause that fits
- * `maxChars` when it is longer, ending with `endMark` unless it ends as a question or with
- * an emoji or ellipsis.
+ * A line ended as a tone ends its statements; a question, emoji or ellipsis stays as it is,
+ * and a line broken off at a comma loses the comma.
  */
-export function fitLine(text: string, maxChars: number, endMark: string): string {
-  let line = text.replace(/\s+/gu, ' ').trim()
-  const chars = [...line]
-  if (chars.length > maxChars) {
-    for (let end = maxChars - 1; end >= SHORTEST_CUT; end--) {
-      if (CLAUSE_END.test(chars[end]!)) {
-        line = chars.slice(0, end + 1).join('')
-        break
-      }
+function endLine(line: string, endMark: string): string {
+  if (PAUSE_END.test(line)) return [...line].slice(0, -1).join('')
+  if (STATEMENT_END.test(line)) return [...line].slice(0, -1).join('') + endMark
+  return OPEN_END.test(line) ? line + endMark : line
+}
+
+const charCount = (text: string) => [...text].length
+
+/** Pieces gathered into lines of at most `fit` characters, a piece longer than that alone. */
+function gather(pieces: readonly string[], fit: number): string[] {
+  const lines: string[] = []
+  let current = ''
+  for (const piece of pieces) {
+    if (current !== '' && charCount(current) + charCount(piece) > fit) {
+      lines.push(current)
+      current = ''
     }
+    current += piece
   }
-  const trailing = [...line].at(-1) ?? ''
-  if (/[，,、；;]/u.test(trailing)) line = [...line].slice(0, -1).join('') + endMark
-  else if (STATEMENT_END.test(line)) line = [...line].slice(0, -1).join('') + endMark
-  else if (OPEN_END.test(line)) line += endMark
-  return line
+  if (current !== '') lines.push(current)
+  return lines
+}
+
+/**
+ * A library line laid out for a tone: one line when it fits `maxChars`, else its sentences
+ * gathered into as few lines as fit (three at most, longer ones then), a sentence too long for
+ * a line broken at its commas; nothing of it is left out. Each line ends with `endMark` unless
+ * it ends as a question or with an emoji or ellipsis.
+ */
+export function splitLine(text: string, maxChars: number, endMark: string): string[] {
+  const line = text.replace(/\s+/gu, ' ').trim()
+  const fit = Math.max(maxChars, Math.ceil(charCount(line) / MOST_PIECES))
+  const pieces = (line.match(SENTENCE) ?? []).flatMap((sentence) =>
+    charCount(sentence) > fit ? gather(sentence.match(CLAUSE) ?? [], fit) : [sentence],
+  )
+  return gather(pieces, fit)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((piece) => endLine(piece, endMark))
 }

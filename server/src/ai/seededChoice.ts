@@ -28,20 +28,34 @@ function generator(seed: number): () => number {
   }
 }
 
-export function seededChooser(...texts: string[]): Chooser {
+/**
+ * Choices that come out the same for the same seed texts and `turn`. Each choice is drawn from
+ * the seed and then moved on by the turn, counted like the digits of a number: the first choice
+ * between several items moves on each turn, the next one each time the first has been through
+ * all its items, and so on. So every turn, up to the number of combinations, chooses another way.
+ */
+export function seededChooser(turn: number, ...texts: string[]): Chooser {
   const next = generator(seedOf(...texts))
-  const index = (count: number) => (count <= 0 ? 0 : Math.floor(next() * count))
+  let rest = Math.max(0, Math.floor(turn))
+  const index = (count: number) => {
+    if (count <= 0) return 0
+    const drawn = Math.floor(next() * count)
+    const moved = (drawn + rest) % count
+    rest = Math.floor(rest / count)
+    return moved
+  }
   return {
     index,
     pick: (list) => (list.length === 0 ? undefined : list[index(list.length)]),
     pickSome(list, count) {
-      const rest = [...list]
+      const left = [...list]
       const picked = []
-      while (picked.length < count && rest.length > 0) {
-        picked.push(...rest.splice(index(rest.length), 1))
+      while (picked.length < count && left.length > 0) {
+        picked.push(...left.splice(index(left.length), 1))
       }
       return picked
     },
-    chance: (probability) => next() < probability,
+    // The golden ratio's fraction spreads the turns evenly over [0, 1).
+    chance: (probability) => (next() + turn * 0.618034) % 1 < probability,
   }
 }

@@ -1,5 +1,6 @@
 import { isRecord } from '@tianyanbu/contract'
 import type { Db } from '../db/database.js'
+import { DEFAULT_CARE, type CarePhrasing } from './care.js'
 import { MoodRepository, type PhrasedMood } from '../db/repositories/moods.js'
 
 /** The tone of a reply when none, or one the tenant does not offer, is asked for. */
@@ -21,6 +22,8 @@ export interface Phrasing {
   closers: string[]
   emoji: string[]
   questions: string[]
+  /** What the tone says instead to a message of distress or conflict. */
+  care: CarePhrasing
   style: ToneStyle
 }
 
@@ -51,7 +54,20 @@ function readStyle(value: unknown): ToneStyle {
   }
 }
 
-/** A tone's stored phrasing; whatever is missing or malformed counts as empty. */
+function readCare(value: unknown): CarePhrasing {
+  const record = isRecord(value) ? value : {}
+  const openers = texts(record.openers)
+  const closers = texts(record.closers)
+  return {
+    openers: openers.length > 0 ? openers : DEFAULT_CARE.openers,
+    closers: closers.length > 0 ? closers : DEFAULT_CARE.closers,
+  }
+}
+
+/**
+ * A tone's stored phrasing; whatever is missing or malformed counts as empty, but for its care,
+ * which falls back to a kind one of every tone.
+ */
 export function readPhrasing(value: unknown): Phrasing {
   const record = isRecord(value) ? value : {}
   return {
@@ -59,6 +75,7 @@ export function readPhrasing(value: unknown): Phrasing {
     closers: texts(record.closers),
     emoji: texts(record.emoji),
     questions: texts(record.questions),
+    care: readCare(record.care),
     style: readStyle(record.style),
   }
 }

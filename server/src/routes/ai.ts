@@ -55,7 +55,10 @@ export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
     handler: (request, reply) => {
       const message = messageOf(request.query)
       const mood = tones.resolve(request.wid, request.query.mood)
-      return answer(request, reply, () => provider.reply({ message, mood, tenant: request.wid }))
+      const { variant } = request.query
+      return answer(request, reply, () =>
+        provider.reply({ message, mood, tenant: request.wid, variant }),
+      )
     },
   })
 

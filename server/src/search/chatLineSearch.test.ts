@@ -113,6 +113,69 @@ describe.each([
   })
 })
 
+describe('meaning kept', () => {
+  /** Pairs that differ in a negation, and lines a hurried user types a little differently. */
+  const MEANING: Record<string, ChatLine[]> = {
+    likesNot: [her('你是不是不喜欢我了'), him('怎么会，我只是这两天太累了')],
+    likes: [her('你是不是喜欢我'), him('才发现啊？')],
+    likesHer: [her('你是不是喜欢她'), him('我只喜欢你一个')],
+    angryNot: [her('我没生气'), him('那就好，可我还是想抱抱你')],
+    angry: [her('我生气了'), him('对不起，是我不好，你说我听')],
+    leaveMe: [her('你别管我'), him('好，我不吵你，但我就在这儿')],
+    mindMe: [her('你管管我嘛'), him('管，从今天起按时睡觉')],
+    breakUp: [her('我们分手吧'), him('我不想就这样结束，你愿意说说吗？')],
+    // Holds "喜欢你" only after a negation.
+    notYou: [him('我不喜欢你这样说'), her('那我换个说法')],
+    sorry: [him('对不起，我错了'), her('错哪儿了？')],
+  }
+
+  async function meaning() {
+    const db = await testDatabase({ seed: false })
+    open.push(db)
+    const names = Object.keys(MEANING)
+    const ids = write(db, 1, Object.values(MEANING))
+    const nameOf = new Map(names.map((name, i) => [ids[i]!, name]))
+    const search = new ChatLineSearch(db)
+    return (query: string) =>
+      search.search(1, query, { offset: 0, limit: 10 }).rows.map((row) => nameOf.get(row.id))
+  }
+
+  test.each([
+    ['a negated question finds its negated line', '你是不是不喜欢我', 'likesNot'],
+    ['and the plain question the plain one', '你是不是喜欢我呀', 'likes'],
+    ['没 kept apart', '我没有生气', 'angryNot'],
+    ['no 没 kept apart', '我生气啦', 'angry'],
+    ['别 kept apart', '你别管我了', 'leaveMe'],
+    ['no 别 kept apart', '你管管我', 'mindMe'],
+    ['an ending left out or added', '我们分手了', 'breakUp'],
+    ['traditional characters', '我們分手吧', 'breakUp'],
+    ['one character typed wrong', '对不起我措了', 'sorry'],
+    ['one character left out', '你是不是喜我', 'likes'],
+  ])('%s: %s', async (_case, query, first) => {
+    const found = await meaning()
+    expect(found(query)[0]).toBe(first)
+  })
+
+  test('a negated line ranks above one holding only the other words', async () => {
+    const found = await meaning()
+    const list = found('你是不是不喜欢我了')
+    expect(list.indexOf('likesNot')).toBeLessThan(list.indexOf('likes') >>> 0)
+    expect(found('我生气了')).not.toContain('angryNot')
+  })
+
+  test('a sentence held right after a negation is not the sentence', async () => {
+    const found = await meaning()
+    expect(found('喜欢你')[0]).not.toBe('notYou')
+  })
+
+  test('a slip that adds or drops a negation is no slip', async () => {
+    const found = await meaning()
+    expect(found('你是不是喜欢我了')[0]).toBe('likes')
+    expect(found('我们分手吧')[0]).toBe('breakUp')
+    expect(found('你是不喜欢我')[0]).not.toBe('likes')
+  })
+})
+
 describe('query text is never query syntax', () => {
   test.each([
     '"晚安" OR "x"',

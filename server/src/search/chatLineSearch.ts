@@ -2,8 +2,9 @@ import type { ChatLine, ChatLineRecord } from '@tianyanbu/contract'
 import type { Db } from '../db/database.js'
 import { rarestCharacters } from './charRarity.js'
 import { allOf, anyOf } from './matchExpression.js'
+import { NEGATION_CHAR } from './negation.js'
 import { normaliseText } from './normalise.js'
-import { informativeWords } from './segmenter.js'
+import { informativeWords, looseWords, sentenceCore } from './segmenter.js'
 
 export type { ChatLineRecord } from '@tianyanbu/contract'
 
@@ -27,6 +28,8 @@ export interface SearchLimits {
   queryWords: number
   /** Rarest characters of a query that narrow the candidates of the exact-sentence rule. */
   narrowingChars: number
+  /** Newest rows holding each set of narrowing characters that are checked for a near sentence. */
+  nearWindow: number
 }
 
 export const DEFAULT_LIMITS: SearchLimits = {
@@ -37,14 +40,39 @@ export const DEFAULT_LIMITS: SearchLimits = {
   queryChars: 1000,
   queryWords: 16,
   narrowingChars: 3,
+  nearWindow: 200,
+}
+
+/** Loose words are looked for only when the informative words are found in fewer rows. */
+const LOOSE_UNTIL_ROWS = 50
+
+/** A query sentence shorter than this is too short to tell a typing slip from another sentence. */
+const NEAR_FROM_CHARS = 4
+/** A query sentence longer than this is matched by its words rather than as a near sentence. */
+const NEAR_UP_TO_CHARS = 12
+
+/** How an exchange holds the query's sentence, the better the higher. */
+const enum Sentence {
+  None = 0,
+  /**
+   * Opens with it but for one slip of typing. Holding it so only in a later line counts as
+   * holding every word.
+   */
+  NearLeading = 1,
+  /** Holds it, compared by normalised text. */
+  Exact = 2,
+  /** Opens with it: the other person's line is the one the user was sent. */
+  Leading = 3,
 }
 
 interface Candidate {
   id: number
-  /** Holds the whole query, compared by normalised text. */
-  exact: boolean
-  /** Opens with the whole query: the other person's line is the one the user was sent. */
-  leading: boolean
+  sentence: Sentence
+  /**
+   * For an exchange opening with the sentence, how many letters and digits its opening line
+   * has more than the sentence: the closest is most likely the line the user was sent.
+   */
+  gap: number
   /** Holds every word of the query. */
   allWords: boolean
   /** bm25 over the informative words; lower is better, 0 when none was computed. */
@@ -52,15 +80,47 @@ interface Candidate {
 }
 
 const byRank = (a: Candidate, b: Candidate) =>
-  Number(b.exact) - Number(a.exact) ||
-  Number(b.leading) - Number(a.leading) ||
+  b.sentence - a.sentence ||
+  a.gap - b.gap ||
   Number(b.allWords) - Number(a.allWords) ||
   a.score - b.score ||
   a.id - b.id
 
 type Scored = { id: number; score: number }
+type Holding = { id: number; leading: number; opening: string }
+type NormRow = { id: number; norm: string; opening: string }
 type Match = { match: string; limit: number }
 type TenantMatch = Match & { wid: number }
+
+/** The negating characters, as a GLOB character class holds them. */
+const NEGATING = NEGATION_CHAR.source.slice(1, -1)
+const ANY_BUT_NEGATING = `[^${NEGATING}]`
+
+/**
+ * A test for a text holding a sentence with one slip of typing: any one character typed in
+ * place of another, a character added inside it, or one of its inner characters left out. A
+ * negation and the characters beside one are never where the slip is (不 in 你是不喜欢我 and 是
+ * in 你是不是喜欢我 change what is asked), and the sentence never follows a negation. `leading`
+ * tells whether the text opens with it.
+ */
+export function nearSentence(chars: readonly string[]): (text: string) => NearHolding {
+  const text = (from: number, to = chars.length) => chars.slice(from, to).join('')
+  const negation = (i: number) => i >= 0 && i < chars.length && NEGATION_CHAR.test(chars[i]!)
+  const forms = new Set<string>()
+  chars.forEach((_char, i) => {
+    const free = !negation(i - 1) && !negation(i) && !negation(i + 1)
+    if (free) forms.add(text(0, i) + ANY_BUT_NEGATING + text(i + 1))
+    if (i > 0 && !negation(i - 1) && !negation(i))
+      forms.add(text(0, i) + ANY_BUT_NEGATING + text(i))
+    if (free && i > 0 && i < chars.length - 1) forms.add(text(0, i) + text(i + 1))
+  })
+  const any = [...forms].join('|')
+  const opening = new RegExp(`^(?:${any})`, 'u')
+  const inside = new RegExp(`(?:^|${ANY_BUT_NEGATING})(?:${any})`, 'u')
+  return (norm) => (opening.test(norm) ? 'leading' : inside.test(norm) ? 'inside' : 'no')
+}
+
+type NearHolding = 'leading' | 'inside' | 'no'
 
 /** Loads the segmenter and the character table now rather than on the first query. */
 export function prepareSearch(): void {
@@ -120,6 +180,7 @@ export class ChatLineSearch {
   private readonly otherTenants
   private readonly ofTenant
   private readonly containing
+  private readonly norms
   private readonly fetch
 
   constructor(db: Db, limits: Partial<SearchLimits> = {}) {
@@ -145,12 +206,19 @@ export class ChatLineSearch {
     this.ofTenant = db
       .prepare<{ ids: string; wid: number }, number>(`SELECT id FROM chat_lines WHERE ${listed}`)
       .pluck()
+    // A sentence held only right after a negation says the opposite (喜欢你 in 不喜欢你).
+    const unnegated = `(norm GLOB @sentence || '*' OR norm GLOB '*[^${NEGATING}]' || @sentence || '*')`
+    const opening = `json_extract(content, '$[0].value') AS opening`
     this.containing = db.prepare<
-      { ids: string; wid: number; norm: string; limit: number },
-      { id: number; leading: number }
+      { ids: string; wid: number; sentence: string; limit: number },
+      Holding
     >(
-      `SELECT id, instr(norm, @norm) = 1 AS leading FROM chat_lines
-         WHERE ${listed} AND instr(norm, @norm) > 0 ORDER BY id DESC LIMIT @limit`,
+      `SELECT id, norm GLOB @sentence || '*' AS leading, ${opening} FROM chat_lines
+         WHERE ${listed} AND instr(norm, @sentence) > 0 AND ${unnegated}
+         ORDER BY id DESC LIMIT @limit`,
+    )
+    this.norms = db.prepare<{ ids: string; wid: number }, NormRow>(
+      `SELECT id, norm, ${opening} FROM chat_lines WHERE ${listed}`,
     )
     this.fetch = db.prepare<[string], { id: number; content: string }>(
       'SELECT id, content FROM chat_lines WHERE id IN (SELECT value FROM json_each(?))',
@@ -180,17 +248,23 @@ export class ChatLineSearch {
     const candidate = (id: number) => {
       let found = candidates.get(id)
       if (!found) {
-        found = { id, exact: false, leading: false, allWords: false, score: 0 }
+        found = { id, sentence: Sentence.None, gap: 0, allWords: false, score: 0 }
         candidates.set(id, found)
       }
       return found
     }
     const shared = this.otherTenants.get({ wid }) === 1
 
-    for (const { id, leading } of this.exactMatches(wid, norm)) {
-      const found = candidate(id)
-      found.exact = true
-      found.leading = leading === 1
+    const sentence = sentenceCore(text)
+    const length = [...sentence].length
+    for (const held of this.sentenceMatches(wid, sentence)) {
+      const found = candidate(held.id)
+      if (held.exact) found.sentence = held.leading === 1 ? Sentence.Leading : Sentence.Exact
+      else if (held.leading === 1) found.sentence = Sentence.NearLeading
+      else found.allWords = true
+      if (held.leading === 1) {
+        found.gap = Math.abs([...normaliseText(held.opening)].length - length)
+      }
     }
     const words = informativeWords(text).slice(0, this.limits.queryWords)
     if (words.length > 1) {
@@ -198,7 +272,10 @@ export class ChatLineSearch {
       if (shared) holding = this.ofTenant.all({ ids: JSON.stringify(holding), wid })
       for (const id of holding) candidate(id).allWords = true
     }
-    for (const { id, score } of this.scoreWords(wid, words, shared)) candidate(id).score = score
+    const loose = looseWords(text, words).slice(0, this.limits.queryWords)
+    for (const { id, score } of this.scoreWords(wid, words, loose, shared)) {
+      candidate(id).score = score
+    }
     return [...candidates.values()].sort(byRank).slice(0, this.limits.results)
   }
 
@@ -208,40 +285,78 @@ export class ChatLineSearch {
     return found.length <= window ? found : rows.newest.all({ match, limit: window })
   }
 
-  /** The rows holding the rarest characters of the query, checked for the whole of it. */
-  private exactMatches(wid: number, norm: string): Array<{ id: number; leading: number }> {
-    const narrowing = allOf(rarestCharacters(norm, this.limits.narrowingChars))
-    const ids = this.rowsOrNewest(this.chars, narrowing, this.limits.exactWindow)
-    if (ids.length === 0) return []
-    return this.containing.all({ ids: JSON.stringify(ids), wid, norm, limit: this.limits.results })
+  /**
+   * The rows holding the query's sentence, found among those holding its rarest characters.
+   * When none holds it, the rows holding it with one slip of typing (see `nearSentence`),
+   * found among the rows holding the rarest characters but any one of them, as long as those
+   * are few enough to tell anything.
+   */
+  private sentenceMatches(wid: number, sentence: string): Array<Holding & { exact: boolean }> {
+    const limit = this.limits.results
+    const chars = [...sentence]
+    const narrowing = rarestCharacters(sentence, this.limits.narrowingChars + 1)
+    const ids = this.rowsOrNewest(
+      this.chars,
+      allOf(narrowing.slice(0, this.limits.narrowingChars)),
+      this.limits.exactWindow,
+    )
+    const exact =
+      ids.length === 0
+        ? []
+        : this.containing.all({ ids: JSON.stringify(ids), wid, sentence, limit })
+    if (exact.length > 0) return exact.map((row) => ({ ...row, exact: true }))
+    if (chars.length < NEAR_FROM_CHARS || chars.length > NEAR_UP_TO_CHARS) return []
+    // Characters held by more rows than the window are too common to find a slip by.
+    const window = this.limits.nearWindow
+    const near = new Set(ids.length <= window ? ids : [])
+    for (const left of narrowing.slice(0, -1)) {
+      const some = narrowing.filter((char) => char !== left)
+      const found = this.chars.any.all({ match: allOf(some), limit: window + 1 })
+      if (found.length <= window) for (const id of found) near.add(id)
+    }
+    if (near.size === 0) return []
+    const holds = nearSentence(chars)
+    return this.norms.all({ ids: JSON.stringify([...near]), wid }).flatMap((row) => {
+      const held = holds(row.norm)
+      if (held === 'no') return []
+      return [{ ...row, leading: held === 'leading' ? 1 : 0, exact: false }]
+    })
   }
 
   /**
-   * bm25 over the query's informative words. The rarest words whose rows together fit the
-   * word budget are scored over the whole library. A word found in more rows than that tells
-   * little about an exchange; when even the rarest word is that common, only the newest rows
+   * bm25 over the query's informative words and, as far as the budget allows, its loose words.
+   * The rarest words whose rows together fit the word budget are scored over the whole library,
+   * the informative ones chosen first. A word found in more rows than that tells little about
+   * an exchange; when even the rarest informative word is that common, only the newest rows
    * holding it, as many as the budget, are scored.
    */
-  private scoreWords(wid: number, words: string[], shared: boolean): Scored[] {
+  private scoreWords(wid: number, words: string[], loose: string[], shared: boolean): Scored[] {
     const budget = this.limits.wordBudget
-    const counted = words
-      .map((word) => ({
-        word,
-        rows: this.countUpTo.get({ match: allOf([word]), limit: budget + 1 }) ?? 0,
-      }))
-      .filter((w) => w.rows > 0)
-      .sort((a, b) => a.rows - b.rows || (a.word < b.word ? -1 : 1))
+    const counted = (list: string[]) =>
+      list
+        .map((word) => ({
+          word,
+          rows: this.countUpTo.get({ match: allOf([word]), limit: budget + 1 }) ?? 0,
+        }))
+        .filter((w) => w.rows > 0)
+        .sort((a, b) => a.rows - b.rows || (a.word < b.word ? -1 : 1))
+    const informative = counted(words)
     const selective: string[] = []
     let rows = 0
-    for (const w of counted) {
-      if (rows + w.rows > budget) break
-      selective.push(w.word)
-      rows += w.rows
+    const select = (list: typeof informative) => {
+      for (const w of list) {
+        if (rows + w.rows > budget) continue
+        selective.push(w.word)
+        rows += w.rows
+      }
     }
+    select(informative)
+    // Loose words are counted only when the informative words find few rows.
+    if (rows < LOOSE_UNTIL_ROWS) select(counted(loose))
     const scored = shared ? this.shared : this.single
     const limit = this.limits.results
     if (selective.length > 0) return scored.all.all({ match: anyOf(selective), wid, limit })
-    const rarest = counted[0]
+    const rarest = informative[0]
     if (!rarest) return []
     return scored.newest.all({ match: allOf([rarest.word]), wid, limit, window: budget })
   }

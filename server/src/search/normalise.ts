@@ -1,17 +1,34 @@
+import { toSimplified } from './simplified.js'
+
 const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu
 
-/** Full-width forms folded to half-width, letters to lower case; the text is otherwise kept. */
+/** Chat spellings of common words, folded to the usual ones (啥 to 什么, 咋 to 怎么). */
+const CHAT_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = Object.entries({
+  啥: '什么',
+  神马: '什么',
+  咋: '怎么',
+  肿么: '怎么',
+  木有: '没有',
+  酱紫: '这样',
+}).map(([from, to]) => [new RegExp(from, 'gu'), to] as const)
+
+/**
+ * Full-width forms folded to half-width, letters to lower case, traditional characters to
+ * simplified ones, chat spellings to the usual words; the text is otherwise kept.
+ */
 export function foldText(text: string): string {
-  return text.normalize('NFKC').toLowerCase()
+  let folded = toSimplified(text.normalize('NFKC').toLowerCase())
+  for (const [spelling, word] of CHAT_SPELLINGS) folded = folded.replace(spelling, word)
+  return folded
 }
 
 /**
  * The text reduced to its letters and digits: punctuation, spaces, emoji and other symbols
- * dropped, full-width folded to half-width, letters in lower case. Two texts that differ only
- * in these respects normalise to the same string.
+ * dropped, folded as by `foldText`, and 没有 written 没 (我没有哭, 我没哭). Two texts that differ
+ * only in these respects normalise to the same string.
  */
 export function normaliseText(text: string): string {
-  return foldText(text).replace(NOT_LETTER_OR_DIGIT, '')
+  return foldText(text).replace(NOT_LETTER_OR_DIGIT, '').replaceAll('没有', '没')
 }
 
 const ONLY_LETTERS_AND_DIGITS = /^[\p{L}\p{N}]+$/u

@@ -44,6 +44,9 @@ export interface ContentCheck {
 }
 
 const charCount = (text: string) => [...text].length
+/** The library's folder in the seed content: one JSON Lines file per theme. */
+const LINES_FOLDER = 'lines'
+const MAX_LINE_CHARS = 60
 
 // Gallery pictures are PNG files drawn by server/scripts/render-gallery.mjs; their size follows
 // from where they are used.
@@ -112,39 +115,49 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
       if (typeof line.value !== 'string' || line.value.trim() !== line.value || !line.value) {
         return void fail(where, 'value empty or padded')
       }
+      if (charCount(line.value) > MAX_LINE_CHARS) {
+        return void fail(where, `a line longer than ${MAX_LINE_CHARS} characters`)
+      }
       if (TRADITIONAL.test(line.value)) fail(where, `traditional character in "${line.value}"`)
     }
     return item as unknown as SeedExchange
   }
 
   function checkLines(): SeedExchange[] {
-    const rows = readFileSync(join(contentDir, 'lines.jsonl'), 'utf8').split('\n')
     const exchanges: SeedExchange[] = []
-    const seen = new Map<string, number>()
-    rows.forEach((row, index) => {
-      const where = `lines.jsonl:${index + 1}`
-      if (row.trim() === '') {
-        if (index !== rows.length - 1) fail(where, 'empty line')
-        return
+    const seen = new Map<string, string>()
+    const folder = join(contentDir, LINES_FOLDER)
+    for (const name of readdirSync(folder).sort()) {
+      if (!name.endsWith('.jsonl')) {
+        fail(`${LINES_FOLDER}/${name}`, 'the library folder holds .jsonl files only')
+        continue
       }
-      let item: unknown
-      try {
-        item = JSON.parse(row)
-      } catch {
-        return fail(where, 'not JSON')
-      }
-      if (typeof item !== 'object' || item === null) return fail(where, 'not an object')
-      const exchange = checkExchange(where, item as Record<string, unknown>)
-      if (!exchange) return
-      // Two exchanges the search cannot tell apart are one.
-      const identity = exchange.content
-        .map((line) => `${line.key}:${normaliseText(line.value)}`)
-        .join('|')
-      const first = seen.get(identity)
-      if (first !== undefined) return fail(where, `duplicate of line ${first}`)
-      seen.set(identity, index + 1)
-      exchanges.push(exchange)
-    })
+      const rows = readFileSync(join(folder, name), 'utf8').split('\n')
+      rows.forEach((row, index) => {
+        const where = `${LINES_FOLDER}/${name}:${index + 1}`
+        if (row.trim() === '') {
+          if (index !== rows.length - 1) fail(where, 'empty line')
+          return
+        }
+        let item: unknown
+        try {
+          item = JSON.parse(row)
+        } catch {
+          return fail(where, 'not JSON')
+        }
+        if (typeof item !== 'object' || item === null) return fail(where, 'not an object')
+        const exchange = checkExchange(where, item as Record<string, unknown>)
+        if (!exchange) return
+        // Two exchanges the search cannot tell apart are one.
+        const identity = exchange.content
+          .map((line) => `${line.key}:${normaliseText(line.value)}`)
+          .join('|')
+        const first = seen.get(identity)
+        if (first !== undefined) return fail(where, `duplicate of ${first}`)
+        seen.set(identity, where)
+        exchanges.push(exchange)
+      })
+    }
     return exchanges
   }
 
@@ -152,10 +165,11 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     const categories = new Set(exchanges.map((item) => item.category))
     const womanFirst = exchanges.filter((item) => item.content[0]?.key === 1).length
     const manFirst = exchanges.length - womanFirst
-    if (exchanges.length < 450) fail('lines.jsonl', `${exchanges.length} exchanges, want 450+`)
-    if (categories.size < 20) fail('lines.jsonl', `${categories.size} categories, want about 25`)
-    if (manFirst < exchanges.length / 5) fail('lines.jsonl', `only ${manFirst} start with the man`)
-    if (womanFirst < exchanges.length / 5) fail('lines.jsonl', `only ${womanFirst} start with her`)
+    const where = LINES_FOLDER
+    if (exchanges.length < 3000) fail(where, `${exchanges.length} exchanges, want 3000+`)
+    if (categories.size < 80) fail(where, `${categories.size} situations, want 80+`)
+    if (manFirst < exchanges.length / 3) fail(where, `only ${manFirst} start with the man`)
+    if (womanFirst < exchanges.length / 3) fail(where, `only ${womanFirst} start with her`)
     return { categories: categories.size, womanFirst, manFirst }
   }
 
@@ -254,6 +268,15 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
         Array.isArray(list) && list.every((entry) => typeof entry === 'string' && entry !== '')
       if (!ok || list.length < least || new Set(list).size !== list.length) {
         fail(where, `phrasing.${part} wants ${least}+ distinct texts`)
+      }
+    }
+    const care = (phrasing.care ?? {}) as Record<string, unknown>
+    for (const part of ['openers', 'closers'] as const) {
+      const list = care[part]
+      const ok =
+        Array.isArray(list) && list.every((entry) => typeof entry === 'string' && entry !== '')
+      if (!ok || list.length < 3 || new Set(list).size !== list.length) {
+        fail(where, `phrasing.care.${part} wants 3+ distinct texts`)
       }
     }
     const style = phrasing.style ?? {}
