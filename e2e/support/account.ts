@@ -25,13 +25,18 @@ async function post(path: string, fields: Record<string, string>): Promise<unkno
   return response.json()
 }
 
-/** Registers a number through the API and signs the context's pages in with its token. */
-export async function signUp(context: BrowserContext, mobile: string): Promise<void> {
+/** Registers a number through the API and answers the token it signs in with. */
+export async function tokenFor(mobile: string): Promise<string> {
   await post('/member/send_sms', { mobile, type: 'regist' })
   const answer = (await post('/member/login', { mobile, code: codeSentTo(mobile) })) as {
     result: { token_data: { accessToken: string } }
   }
-  const token = answer.result.token_data.accessToken
+  return answer.result.token_data.accessToken
+}
+
+/** Registers a number through the API and signs the context's pages in with its token. */
+export async function signUp(context: BrowserContext, mobile: string): Promise<void> {
+  const token = await tokenFor(mobile)
   await context.addInitScript((value) => {
     if (!localStorage.getItem('tyb:Token')) localStorage.setItem('tyb:Token', JSON.stringify(value))
   }, token)

@@ -15,6 +15,29 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * A page on its way out (reload, a new address, the tab closed) has its requests cut off by the
+ * browser. Such a failure says nothing about the network or the server, so it is held back: if the
+ * page really goes, the app never hears of it; if it stays after all, the failure is passed on.
+ */
+export const LEAVING_GRACE_MS = 3000
+let leavingUntil = 0
+
+function markLeaving() {
+  leavingUntil = Date.now() + LEAVING_GRACE_MS
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeunload', markLeaving)
+  window.addEventListener('pagehide', markLeaving)
+  window.addEventListener('pageshow', () => (leavingUntil = 0))
+}
+
+function failure(err: TransportError): Promise<never> {
+  if (Date.now() >= leavingUntil) return Promise.reject(err)
+  return new Promise((_, reject) => setTimeout(() => reject(err), LEAVING_GRACE_MS))
+}
+
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, what: string) {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), ms)
@@ -22,7 +45,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await run(controller.signal)
   } catch (err) {
     if (controller.signal.aborted) throw new TransportError(`${what}:fail timeout`)
-    throw new TransportError(`${what}:fail ${(err as Error)?.message ?? 'network error'}`)
+    return failure(new TransportError(`${what}:fail ${(err as Error)?.message ?? 'network error'}`))
   } finally {
     clearTimeout(timer)
   }

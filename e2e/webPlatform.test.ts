@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { tokenFor } from './support/account'
+import { phonePage, useBrowser } from './support/browser'
+
+const browser = useBrowser()
+const HOME = '/pages/huashuku/huashuku'
+const pageOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+const hashOf = (page: Page) => page.evaluate(() => location.hash)
+
+describe('the app in a browser', () => {
+  it('a reload while the profile is on its way keeps the user signed in', async () => {
+    const page = await phonePage(browser(), '/')
+    await pageOf(page, HOME).waitFor()
+    const token = await tokenFor('13600002468')
+    // Written once, not on every load, so that a sign-out would show after the reload.
+    await page.evaluate((value) => localStorage.setItem('tyb:Token', JSON.stringify(value)), token)
+
+    let asked = () => {}
+    const firstAsk = new Promise<void>((ok) => (asked = ok))
+    await page.route('**/member/info**', async (route) => {
+      asked()
+      await new Promise((ok) => setTimeout(ok, 1500))
+      await route.continue().catch(() => undefined)
+    })
+    await page.reload()
+    await firstAsk
+    await page.reload()
+    await pageOf(page, HOME).waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => localStorage.getItem('tyb:Token'))).toBe(JSON.stringify(token))
+    expect(await hashOf(page)).toBe(`#${HOME}`)
+  })
+})
