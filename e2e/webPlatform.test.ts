@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tokenFor } from './support/account'
-import { phonePage, useBrowser } from './support/browser'
+import { phonePage, url, useBrowser } from './support/browser'
 
 const browser = useBrowser()
 const HOME = '/pages/huashuku/huashuku'
@@ -30,5 +30,21 @@ describe('the app in a browser', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => localStorage.getItem('tyb:Token'))).toBe(JSON.stringify(token))
     expect(await hashOf(page)).toBe(`#${HOME}`)
+  })
+
+  it("the browser's forward button keeps the app on the page it shows", async () => {
+    const page = await phonePage(browser(), '/')
+    await pageOf(page, HOME).getByRole('button', { name: '我的' }).click()
+    const centre = pageOf(page, '/pages/user/user')
+    await centre.getByRole('button', { name: '设置' }).click()
+    const setting = pageOf(page, '/pages/user/setting/setting')
+    await setting.waitFor()
+    await page.goBack()
+    await setting.waitFor({ state: 'detached' })
+    await page.goForward()
+    await page.waitForTimeout(500)
+    expect(page.url()).toContain(url('/'))
+    await centre.waitFor()
+    expect(await hashOf(page)).toBe('#/pages/user/user')
   })
 })

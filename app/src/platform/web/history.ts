@@ -6,7 +6,7 @@ import type { HistoryAdapter, PageInstance, PageStack } from '../pageStack'
  * entries back, so the browser's history never runs ahead of the stack.
  */
 /** Entries this module made carry their depth; one the browser made for a new address does not. */
-function isOwnEntry(state: unknown): boolean {
+function isOwnEntry(state: unknown): state is { tyb: number } {
   return typeof state === 'object' && state !== null && 'tyb' in state
 }
 
@@ -57,6 +57,12 @@ export function connectBrowserHistory(stack: PageStack, onLeave: () => void): Hi
     if (ignorePops > 0) {
       ignorePops--
       mirrorTop()
+      return
+    }
+    if (event.state.tyb > depth) {
+      // Forward onto an entry of a page the app has closed: step back to the page it shows.
+      ignorePops++
+      history.go(depth - event.state.tyb)
       return
     }
     const before = stack.stack.length
