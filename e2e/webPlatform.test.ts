@@ -47,4 +47,10 @@ describe('the app in a browser', () => {
     await centre.waitFor()
     expect(await hashOf(page)).toBe('#/pages/user/user')
   })
+
+  it('with the iPhone platform an address opens the page it names', async () => {
+    const page = await phonePage(browser(), '/?platform=ios#/pages/user/aboutUs/aboutUs')
+    await pageOf(page, '/pages/user/aboutUs/aboutUs').getByText('关于我们').waitFor()
+    expect(await hashOf(page)).toBe('#/pages/user/aboutUs/aboutUs')
+  })
 })

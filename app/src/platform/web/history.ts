@@ -20,8 +20,17 @@ export function addressOf(hash: string): string {
   }
 }
 
-export function connectBrowserHistory(stack: PageStack, onLeave: () => void): HistoryAdapter {
+/**
+ * `startAddress` is the page the address named when the app was opened (a reload, a typed or
+ * shared address): once the app has started on its entry page, the stack restarts there.
+ */
+export function connectBrowserHistory(
+  stack: PageStack,
+  onLeave: () => void,
+  startAddress = '',
+): HistoryAdapter {
   let depth = 0
+  let pendingStart = startAddress
   let ignorePops = 0
   let browserPop = false
   let adopting = false
@@ -99,6 +108,12 @@ export function connectBrowserHistory(stack: PageStack, onLeave: () => void): Hi
     replaced() {
       goBack(depth)
       if (!ignorePops) mirrorTop()
+      const start = pendingStart
+      pendingStart = ''
+      if (start && stack.routeOf(start))
+        queueMicrotask(() => {
+          stack.reLaunch(start).catch((err: unknown) => console.warn('[history] start page', err))
+        })
     },
     readdressed: mirrorTop,
   }

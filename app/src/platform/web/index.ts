@@ -14,12 +14,6 @@ function detectPlatform(): string {
   return /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android'
 }
 
-/** A page link in the address hash is handed over the way the phone hands over launch arguments. */
-function launchArgumentsFromHash(): string {
-  const path = addressOf(location.hash)
-  return path.startsWith('/pages/') ? JSON.stringify({ path }) : ''
-}
-
 function unsupported(what: string): Promise<never> {
   return Promise.reject(
     Object.assign(new Error(`${what}:fail not supported`), {
@@ -30,8 +24,10 @@ function unsupported(what: string): Promise<never> {
 
 export function createWebPlatform(): Platform {
   const platformName = detectPlatform()
-  let launchArguments = launchArgumentsFromHash()
-  pageStack.setHistory(connectBrowserHistory(pageStack, () => history.back()))
+  let launchArguments = ''
+  pageStack.setHistory(
+    connectBrowserHistory(pageStack, () => history.back(), addressOf(location.hash)),
+  )
 
   return {
     storage: createWebStorage(),
