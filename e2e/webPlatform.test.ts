@@ -53,4 +53,25 @@ describe('the app in a browser', () => {
     await pageOf(page, '/pages/user/aboutUs/aboutUs').getByText('关于我们').waitFor()
     expect(await hashOf(page)).toBe('#/pages/user/aboutUs/aboutUs')
   })
+
+  it('the system title bar sits below the status area; alone, its back leads home', async () => {
+    const page = await phonePage(browser(), '/#/pages/xieyi/publicLink/publicLink')
+    const host = pageOf(page, '/pages/xieyi/publicLink/publicLink')
+    const frame = host.locator('iframe')
+    await frame.waitFor()
+    const bar = await host.locator('.page-host__bar').boundingBox()
+    const back = await host.getByRole('button', { name: '返回' }).boundingBox()
+    const shown = await host.boundingBox()
+    const framed = await frame.boundingBox()
+    // 40 px of status area, then the 88-unit row (44 px on a 390 px wide phone).
+    expect(bar!.height).toBeCloseTo(40 + 88 * (390 / 750), 0)
+    expect(back!.y).toBeGreaterThanOrEqual(bar!.y + 40 - 0.5)
+    expect(back!.y + back!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 0.5)
+    expect(framed!.y).toBeCloseTo(bar!.y + bar!.height, 0)
+    expect(framed!.y + framed!.height).toBeCloseTo(shown!.y + shown!.height, 0)
+
+    await host.getByRole('button', { name: '返回' }).click()
+    await pageOf(page, HOME).waitFor()
+    expect(await hashOf(page)).toBe(`#${HOME}`)
+  })
 })

@@ -3,6 +3,7 @@ import { installPlatform, pageStack } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
 import { resetHud } from '@/platform/ui/hud'
 import { createGloConfig } from '@/common/GloConfig'
+import { ENTRY_PAGE } from '@/routePaths'
 
 /** Every test starts on a fresh fake platform with the default configuration. */
 let fake: FakePlatform
@@ -12,6 +13,7 @@ beforeEach(() => {
   installPlatform(fake)
   createGloConfig()
   pageStack.reset()
+  pageStack.setEntry(ENTRY_PAGE)
   pageStack.setHistory(null)
 })
 

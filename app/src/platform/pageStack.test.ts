@@ -111,6 +111,21 @@ describe('page stack', () => {
     if (address.startsWith('/pages/a/')) expect(stack.top?.query).toEqual({ x: '1' })
   })
 
+  it('a back control leads to the page below, or to the entry page from a page alone', async () => {
+    const { stack } = stackWithLog()
+    await stack.reLaunch('/pages/a/a')
+    expect(stack.canGoBack(stack.top!)).toBe(false)
+    stack.setEntry('/pages/home/home')
+    expect(stack.canGoBack(stack.top!)).toBe(true)
+    await stack.goBack()
+    expect(routes(stack.stack)).toEqual(['/pages/home/home'])
+    expect(stack.canGoBack(stack.top!)).toBe(false)
+    await stack.navigateTo('/pages/b/b')
+    expect(stack.canGoBack(stack.top!)).toBe(true)
+    await stack.goBack()
+    expect(routes(stack.stack)).toEqual(['/pages/home/home'])
+  })
+
   it('a failing page handler does not stop the others', async () => {
     const { stack } = stackWithLog()
     await stack.reLaunch('/pages/home/home')

@@ -232,6 +232,18 @@ export class PageStack {
     return this.reLaunch(target)
   }
 
+  /** Whether a back control on this page leads anywhere: a page below, or the entry page. */
+  canGoBack(page: PageInstance): boolean {
+    if (this.stack.length > 1) return true
+    return !!this.entry && splitUrl(this.entry).route !== page.route
+  }
+
+  /** A back control: the page below, or a restart at the entry page when this page is alone. */
+  async goBack(): Promise<void> {
+    if (this.stack.length > 1) return this.navigateBack(1)
+    if (this.entry) return this.reLaunch(this.entry)
+  }
+
   /** The system back key or the browser's back button. Returns whether the app stays. */
   backKey(): boolean {
     const page = this.top

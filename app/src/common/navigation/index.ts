@@ -16,9 +16,9 @@ export function $gotoPage(path: string): Promise<void> {
     : attempt(pageStack.navigateTo(path), path)
 }
 
+/** The page below, or the library home (the stack's entry page) when this page is alone. */
 export function $goBack(): Promise<void> {
-  if (pageStack.stack.length <= 1) return $GoIndex()
-  return attempt(pageStack.navigateBack(1), 'back')
+  return attempt(pageStack.goBack(), 'back')
 }
 
 export function $GoIndex(): Promise<void> {

@@ -15,7 +15,7 @@ async function openTonePage(query: { id: string; name: string }) {
   await pageStack.navigateTo(
     `${TONE_PAGE}?id=${encodeURIComponent(query.id)}&name=${encodeURIComponent(query.name)}`,
   )
-  const w = mount(PageHost, { props: { page: pageStack.top!, canGoBack: true } })
+  const w = mount(PageHost, { props: { page: pageStack.top! } })
   await vi.dynamicImportSettled()
   await flushPromises()
   return w
