@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LEAVING_GRACE_MS, webRequest } from './http'
+import { extensionOf, LEAVING_GRACE_MS, webRequest } from './http'
 
 /** A fetch whose answer the test gives: `cut()` fails it the way a cut-off connection does. */
 function pendingFetch() {
@@ -56,5 +56,18 @@ describe('web requests while the page goes away', () => {
     const failed = expect(request).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
     cut()
     await failed
+  })
+})
+
+describe('file name extensions', () => {
+  it.each([
+    ['image/svg+xml', 'svg'],
+    ['image/jpeg', 'jpg'],
+    ['image/PNG; charset=binary', 'png'],
+    ['image/webp', 'webp'],
+    ['application/octet-stream', 'jpg'],
+    ['', 'jpg'],
+  ])('%s gives %s', (type, ext) => {
+    expect(extensionOf(type, 'jpg')).toBe(ext)
   })
 })

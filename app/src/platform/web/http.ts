@@ -96,8 +96,15 @@ export function webUpload(req: UploadRequest): Promise<UploadResponse> {
   )
 }
 
+/** The file name extension for a content type: "image/svg+xml" gives "svg", "image/jpeg" "jpg". */
+export function extensionOf(type: string, fallback: string): string {
+  const subtype = /^[\w.-]+\/([\w.-]+)/.exec(type.trim().toLowerCase())?.[1]
+  if (!subtype || subtype === 'octet-stream') return fallback
+  return subtype === 'jpeg' ? 'jpg' : subtype
+}
+
 function fileNameOf(path: string, type: string): string {
-  const ext = type.split('/')[1]?.replace('jpeg', 'jpg') || 'bin'
+  const ext = extensionOf(type, 'bin')
   const last = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file'
   return last.includes('.') ? last : `${last}.${ext}`
 }

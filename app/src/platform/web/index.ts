@@ -4,6 +4,7 @@ import { pageStack } from '../index'
 import { scrollContainerOf } from '../scroll'
 import { createWebStorage } from './storage'
 import { webDownload, webRequest, webUpload } from './http'
+import { saveImageAsDownload } from './album'
 import { addressOf, connectBrowserHistory } from './history'
 import { createWebAudioPlayer, setNowPlaying } from './audio'
 import { measureTops, watchTops } from './tops'
@@ -91,15 +92,7 @@ export function createWebPlatform(): Platform {
         input.click()
       })
     },
-    async saveImageToPhotosAlbum(filePath) {
-      // A browser has no photo album: the picture is saved as a downloaded file.
-      const a = document.createElement('a')
-      a.href = filePath
-      a.download = `tianyanbu-${Date.now()}.${filePath.endsWith('.png') ? 'png' : 'jpg'}`
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-    },
+    saveImageToPhotosAlbum: saveImageAsDownload,
 
     getSystemInfo() {
       const width = Math.min(window.innerWidth || 375, 480)
