@@ -61,7 +61,7 @@ describe('security headers', () => {
       "default-src 'self'",
       "script-src 'self'",
       "script-src-attr 'none'",
-      "connect-src 'self'",
+      "connect-src 'self' blob: https:",
       "frame-ancestors 'self'",
       "object-src 'none'",
     ]) {
