@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '../types'
 import { extensionOf, LEAVING_GRACE_MS, webRequest } from './http'
 
 /** A fetch whose answer the test gives: `cut()` fails it the way a cut-off connection does. */
@@ -13,6 +14,8 @@ function pendingFetch() {
   )
   return () => cut()
 }
+
+const PROFILE: HttpRequest = { url: '/api/member/info', method: 'GET', header: {} }
 
 function settled(promise: Promise<unknown>) {
   const seen = { value: false }
@@ -32,7 +35,7 @@ describe('web requests while the page goes away', () => {
 
   it('a request cut off as the page goes away never reaches the app', async () => {
     const cut = pendingFetch()
-    const request = webRequest({ url: '/api/member/info', method: 'GET' })
+    const request = webRequest(PROFILE)
     const seen = settled(request)
     window.dispatchEvent(new Event('pagehide'))
     cut()
@@ -42,7 +45,7 @@ describe('web requests while the page goes away', () => {
 
   it('a page that stays after all passes the failure on', async () => {
     const cut = pendingFetch()
-    const request = webRequest({ url: '/api/member/info', method: 'GET' })
+    const request = webRequest(PROFILE)
     const failed = expect(request).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
     window.dispatchEvent(new Event('beforeunload'))
     cut()
@@ -52,7 +55,7 @@ describe('web requests while the page goes away', () => {
 
   it('fails at once when the page is not going anywhere', async () => {
     const cut = pendingFetch()
-    const request = webRequest({ url: '/api/member/info', method: 'GET' })
+    const request = webRequest(PROFILE)
     const failed = expect(request).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
     cut()
     await failed
