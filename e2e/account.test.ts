@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { codeSentTo } from './support/account'
@@ -7,6 +8,7 @@ const USER = '/pages/user/user'
 const HOME = '/pages/huashuku/huashuku'
 const MOBILE = '13912345678'
 const PASSWORD = 'tian-yan-2026'
+const PICTURE = fileURLToPath(new URL('../app/src/static/logo.png', import.meta.url))
 
 const browser = useBrowser()
 const pageOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
@@ -48,6 +50,10 @@ describe('account', () => {
     await setting.getByRole('button', { name: '个人信息' }).click()
     const profile = pageOf(page, '/pages/user/userInfo/userInfo')
     await profile.getByPlaceholder('请输入昵称').fill('小满')
+    await profile.getByRole('button', { name: '我的头像' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await confirmDialog(page)
+    await (await chooser).setFiles(PICTURE)
     await profile.getByRole('button', { name: '修改' }).click()
     await confirmDialog(page)
     await page.getByText('修改成功').waitFor()
@@ -66,5 +72,9 @@ describe('account', () => {
     await expect
       .poll(() => centre.locator('.user__name').innerText(), { timeout: 5000 })
       .toBe('小满')
+    // The picked picture went up and is the avatar now.
+    expect(
+      await centre.getByRole('button', { name: '头像' }).locator('img').getAttribute('src'),
+    ).toMatch(/\/uploads\//)
   })
 })

@@ -118,6 +118,8 @@ function registerStatic(app: FastifyInstance, config: Config): void {
         )
       },
     })
+    // A page address typed or linked without its "#" opens that page of the app.
+    app.get('/pages/*', (request, reply) => reply.redirect(`/#${request.url}`))
   } else {
     app.log.warn({ staticDir: config.staticDir }, 'no built app found; serving the API only')
   }

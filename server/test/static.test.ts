@@ -28,6 +28,12 @@ describe('one process serves the app and the API', () => {
     expect(response.headers['cache-control']).toBe('no-cache')
   })
 
+  test('a page address without its "#" leads to that page of the app', async () => {
+    const response = await app.inject('/pages/user/aboutUs/aboutUs?from=link')
+    expect(response.statusCode).toBe(302)
+    expect(response.headers.location).toBe('/#/pages/user/aboutUs/aboutUs?from=link')
+  })
+
   test('bundled assets are cached for good', async () => {
     const response = await app.inject('/assets/index-abc123.js')
     expect(response.statusCode).toBe(200)
@@ -61,7 +67,7 @@ describe('security headers', () => {
       "default-src 'self'",
       "script-src 'self'",
       "script-src-attr 'none'",
-      "connect-src 'self'",
+      "connect-src 'self' blob: https:",
       "frame-ancestors 'self'",
       "object-src 'none'",
     ]) {

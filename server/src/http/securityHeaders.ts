@@ -7,7 +7,9 @@ import helmet from 'helmet'
  * sound may come from any https host, as the operator's content names them; inline style
  * attributes are allowed for the operator's rich text, inline scripts and event attributes are
  * not. Frames may show this site and https pages (the web-link page chooses which); nothing but
- * this site may frame the app.
+ * this site may frame the app. Besides the API, the app reads the pictures the user picks (its
+ * own `blob:` addresses, for uploads) and fetches the pictures it saves to the album, which may
+ * live on any https host as well.
  */
 export const APP_POLICY = {
   defaultSrc: ["'self'"],
@@ -18,7 +20,7 @@ export const APP_POLICY = {
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   mediaSrc: ["'self'", 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  connectSrc: ["'self'", 'blob:', 'https:'],
   frameSrc: ["'self'", 'https:'],
   frameAncestors: ["'self'"],
   objectSrc: ["'none'"],

@@ -10,7 +10,7 @@ describe('first-run consent', () => {
     createGloConfig()
     const first = mount(IosFirstPop)
     expect(first.text()).toContain('服务协议和隐私政策')
-    await first.findAll('a')[0]!.trigger('click')
+    await first.findAll('.first-pop__link')[0]!.trigger('click')
     expect(fake().opened).toHaveLength(1)
     await first.find('.dialog-base__btn--confirm').trigger('click')
     expect(first.text()).toBe('')

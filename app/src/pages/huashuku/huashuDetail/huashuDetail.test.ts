@@ -45,6 +45,21 @@ describe('chat-line results page', () => {
     expect(w.findAll('.huashu-record')).toHaveLength(1)
   })
 
+  it('says there is nothing only once the search has answered', async () => {
+    let answer!: () => void
+    fake().network = (req) =>
+      req.url.includes('/word/query')
+        ? new Promise((done) => {
+            answer = () => done(json({ code: 0, message: 'ok', result: { result: [] } }))
+          })
+        : json({ code: 0, message: 'ok', result: { assistant_response: { content: '在的' } } })
+    const w = await open(`${PAGE}?searchValue=x`)
+    expect(w.text()).not.toContain('没有更多内容了')
+    answer()
+    await flushPromises()
+    expect(w.text()).toContain('没有更多内容了')
+  })
+
   it('takes the whole keyword from the address, "&" and "=" included', async () => {
     await open(`${PAGE}?searchValue=a&b=c`)
     expect(asked('/word/query')[0]!.search_key).toBe('a&b=c')

@@ -32,6 +32,10 @@ export function useHuashuResults(afterAnswer: () => void) {
     get huashukuList(): readonly ChatLineRecord[] {
       return results.items
     },
+    /** A search is on its way: an empty list says nothing yet. */
+    get searching(): boolean {
+      return results.state === 'loading'
+    },
   }
 
   /** A new search for the text in the input: the list is replaced. */

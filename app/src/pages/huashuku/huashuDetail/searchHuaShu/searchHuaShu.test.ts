@@ -6,6 +6,7 @@ import { fake } from '../../../../../test/fake'
 import { mountPage } from '../../../../../test/page'
 import SearchHuaShu from './searchHuaShu.vue'
 import { HISTORY_KEY } from './searchHistory'
+import { TONES } from '../../../../../test/tones'
 
 const PAGE = '/pages/huashuku/huashuDetail/searchHuaShu/searchHuaShu'
 const hot = [
@@ -27,6 +28,17 @@ async function open(url = PAGE) {
 }
 
 const top = () => pageStack.top?.fullPath
+
+it('a tone tapped in the grid becomes the stored reply style', async () => {
+  fake().network = (req) =>
+    req.url.includes('/mood')
+      ? json({ code: 0, message: 'ok', result: { data: TONES, total: TONES.length } })
+      : json({ code: 0, message: 'ok', result: { data: [], total: 0 } })
+  const w = await open()
+  const bossy = TONES[2]!
+  await w.find(`.yuqice-list__tile[data-id="${bossy.id}"]`).trigger('click')
+  expect(fake().storage.get('FengGe')).toMatchObject({ id: bossy.id, name: '霸道' })
+})
 
 describe('chat-line search page', () => {
   it('searches the typed text, adds it to the history and opens its results', async () => {
