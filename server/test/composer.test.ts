@@ -192,6 +192,76 @@ describe('the reply', () => {
   })
 })
 
+describe('the reply reads as one voice answering the message', () => {
+  test.each<[string, string, ChatLine[][], { opens?: string; has: string; not: RegExp }]>([
+    [
+      'the phrase outweighs words of when and how much',
+      '今天有点想你',
+      [
+        lines([
+          [1, '你今天有点怪'],
+          [2, '哪里怪？'],
+        ]),
+        lines([
+          [2, '今天有点冷，但是想到你就暖和了'],
+          [1, '少来，多穿衣服才是真的。'],
+        ]),
+        lines([
+          [1, '有点想你了'],
+          [2, '我也想你，今晚视频吧。'],
+        ]),
+      ],
+      { has: '我也想你', not: /哪里怪|多穿衣服/ },
+    ],
+    [
+      'a line with nothing after it: another exchange answers',
+      '不存在',
+      [
+        lines([
+          [2, '我家猫又打翻杯子了！'],
+          [1, '不存在'],
+        ]),
+        lines([
+          [1, '不存在的'],
+          [2, '真的，不信你来我家看看。'],
+        ]),
+      ],
+      { has: '不信你来我家看看', not: /猫/ },
+    ],
+    [
+      'a greeting is not led in by the tone’s opener',
+      '你好',
+      [
+        lines([
+          [1, '你好呀'],
+          [2, '你好你好，终于等到你开口了。'],
+        ]),
+      ],
+      { opens: '你好你好', has: '终于等到你开口了', not: /^(?:哈哈|说真的|笑死)/ },
+    ],
+    [
+      'a line with its own emoji gets no second one',
+      '想我没',
+      [
+        lines([
+          [1, '想我没'],
+          [2, '想啦，一直在等你消息😊'],
+        ]),
+      ],
+      { has: '一直在等你消息😊', not: /😊.*[😂😎]|[😂😎].*😊/u },
+    ],
+  ])('%s: %s', async (_case, message, exchanges, expected) => {
+    const composer_ = await composerOver(exchanges)
+    for (const variant of [0, 1, 2, 3]) {
+      const text = await composer_.reply({ message, mood: HUMOUR, tenant: 1, variant })
+      if (expected.opens) expect(text.startsWith(expected.opens), text).toBe(true)
+      expect(text).toContain(expected.has)
+      expect(text).not.toMatch(expected.not)
+      expect(text.match(EMOJI), text).toHaveLength(1)
+    }
+  })
+})
+
 describe('with the seeded library and tones', () => {
   let seeded: ReplyComposer
   let tones: Tone[]
@@ -318,7 +388,17 @@ describe('the lines that answer', () => {
   test.each<[string, ChatLine[], string, string[]]>([
     ['the other speaker’s run after the line', exchange, '在干嘛呀', ['在想你', '你呢']],
     ['a later line', exchange, '我也在想你呀', ['那见面吧']],
-    ['the last line, answered by the lines before it', exchange, '那就见面吧', ['我也在想你']],
+    ['the last line: nothing answers it', exchange, '那就见面吧', []],
+    [
+      'a line answered by its own speaker only',
+      lines([
+        [1, '睡了吗'],
+        [2, '还没'],
+        [2, '在等你'],
+      ]),
+      '在等你呀',
+      [],
+    ],
     ['nothing alike: the first line', exchange, 'xyzzy', ['在想你', '你呢']],
     [
       'one speaker only',
@@ -328,6 +408,15 @@ describe('the lines that answer', () => {
       ]),
       '早',
       ['起床啦'],
+    ],
+    [
+      'one speaker, the last line',
+      lines([
+        [1, '早'],
+        [1, '起床啦'],
+      ]),
+      '起床啦',
+      [],
     ],
     ['no lines', [], '早', []],
   ])('%s', (_name, content, message, expected) => {

@@ -131,15 +131,16 @@ export class ReplyComposer implements ReplyProvider {
    * hardly like it at all.
    */
   private answers(tenant: number, message: string): Answer[] {
-    const answers = this.library.findExchanges(tenant, message, CANDIDATES).map((exchange) => ({
-      ...answerIn(exchange.content, message),
-      category: exchange.category,
-    }))
+    // An exchange whose line most like the message has no answer after it answers nothing.
+    const answers = this.library
+      .findExchanges(tenant, message, CANDIDATES)
+      .map((exchange) => ({ ...answerIn(exchange.content, message), category: exchange.category }))
+      .filter((answer) => answer.lines.length > 0)
     const best = Math.max(0, ...answers.map((answer) => answer.likeness))
     const least = Math.max(LEAST_LIKENESS, best * RELEVANT_SHARE)
     // Most alike first: a line that says more than the message is answered on more than it.
     return answers
-      .filter((answer) => answer.lines.length > 0 && answer.likeness >= least)
+      .filter((answer) => answer.likeness >= least)
       .sort((a, b) => b.likeness - a.likeness)
       .map(({ lines, category }) => ({ lines, category }))
   }
@@ -149,19 +150,34 @@ export class ReplyComposer implements ReplyProvider {
 const laidOut = (own: readonly string[], { style }: Phrasing) =>
   own.flatMap((line) => splitLine(line, style.maxLineChars, style.endMark))
 
+const EMOJI = /\p{Extended_Pictographic}/u
+
 /**
- * Dresses library lines in a tone: an opener before the first, one emoji after the last,
- * then a closer, and a question back when the tone asks one; two to four lines in all. With
+ * A first clause that is a greeting, a call, a laugh or a yes or no of its own (你好你好，
+ * 哈哈，嗯嗯，好呀): a tone's opener before it would be a second voice.
+ */
+const OWN_OPENING =
+  /^(?:(?:你好|您好|早安|早上好|早|午安|晚安|嗨|哈喽|嘿|哈|嘻|呵|嗯|哦|噢|喔|哇|哎|唉|诶|欸|好|对|是|在|当然|没事|讨厌)+(?:呀|啊|呢|的|吧|啦|哈)*|我在|来了|在呢)(?:[，,！!。～~…\s]|$)/u
+
+/** Whether a line opens as a reply of its own, or opens with an opener already. */
+const opensOnItsOwn = (line: string, opener: string) =>
+  line.startsWith(opener) || OWN_OPENING.test(line)
+
+/**
+ * Dresses library lines in a tone: an opener before the first unless it opens on its own
+ * (a greeting, a laugh, a yes), one emoji after the last unless a line has one, then a closer, and a question back when the tone asks one; two to four lines in all. With
  * no library line the tone's own phrasing carries the reply.
  */
 export function dress(own: readonly string[], phrasing: Phrasing, choose: Chooser): string[] {
   const lines = laidOut(own, phrasing)
   const opener = choose.pick(phrasing.openers)
-  if (opener !== undefined && lines.length > 0 && !lines[0]!.startsWith(opener)) {
+  if (opener !== undefined && lines[0] !== undefined && !opensOnItsOwn(lines[0], opener)) {
     lines[0] = opener + lines[0]
   }
   const emoji = choose.pick(phrasing.emoji)
-  if (emoji !== undefined && lines.length > 0) lines[lines.length - 1] += emoji
+  if (emoji !== undefined && lines.length > 0 && !lines.some((line) => EMOJI.test(line))) {
+    lines[lines.length - 1] += emoji
+  }
 
   const closer = choose.pick(phrasing.closers)
   const question = phrasing.style.askBack ? choose.pick(phrasing.questions) : undefined

@@ -1,26 +1,42 @@
 import type { ChatLine } from '../search/exchange.js'
-import { sentenceCore } from '../search/segmenter.js'
+import { coreWords } from '../search/segmenter.js'
+
+/** How much a pair of characters both of weak words (今天, 有点, 我的) counts for. */
+const WEAK_PAIR = 0.25
 
 /**
  * Pairs of neighbouring characters of a text's sentence (normalised, without the particles it
- * ends with); a one-character text is its own single unit.
+ * ends with), each with its weight: a pair of characters that both belong to words telling
+ * little on their own counts for less. A one-character text is its own single unit.
  */
-function units(text: string): Set<string> {
-  const chars = [...sentenceCore(text)]
-  if (chars.length < 2) return new Set(chars)
-  const pairs = new Set<string>()
-  for (let i = 1; i < chars.length; i++) pairs.add(chars[i - 1]! + chars[i]!)
+function units(text: string): Map<string, number> {
+  const chars = coreWords(text).flatMap(({ text: word, weak }) =>
+    [...word].map((char) => ({ char, weak })),
+  )
+  if (chars.length < 2) return new Map(chars.map(({ char }) => [char, 1]))
+  const pairs = new Map<string, number>()
+  for (let i = 1; i < chars.length; i++) {
+    const [left, right] = [chars[i - 1]!, chars[i]!]
+    const weight = left.weak && right.weak ? WEAK_PAIR : 1
+    const pair = left.char + right.char
+    pairs.set(pair, Math.max(weight, pairs.get(pair) ?? 0))
+  }
   return pairs
 }
 
-/** Dice coefficient of the two texts' character pairs, from 0 (nothing shared) to 1. */
+const total = (units: Map<string, number>) => [...units.values()].reduce((a, b) => a + b, 0)
+
+/**
+ * Dice coefficient of the two texts' weighted character pairs, from 0 (nothing shared) to 1:
+ * a pair both share counts for the lesser of its weights.
+ */
 export function likeness(a: string, b: string): number {
   const left = units(a)
   const right = units(b)
   if (left.size === 0 || right.size === 0) return 0
   let shared = 0
-  for (const unit of left) if (right.has(unit)) shared++
-  return (2 * shared) / (left.size + right.size)
+  for (const [unit, weight] of left) shared += Math.min(weight, right.get(unit) ?? 0)
+  return (2 * shared) / (total(left) + total(right))
 }
 
 /** The line most like `text` (the first when none shares anything) and its likeness. */
@@ -53,29 +69,29 @@ export interface Answer {
 
 /**
  * What an exchange answers to the line of it most like `message`: the other speaker's lines
- * that follow that line; when none follows, the other speaker's nearest lines before it; in
- * an exchange of one speaker, every other line.
+ * that follow that line; in an exchange of one speaker, the lines after it. A line with no
+ * answer after it is answered by nothing here: the lines before it are what it answers, and
+ * never a reply to it.
  */
 export function answerIn(content: readonly ChatLine[], message: string): Answer {
   const said = closest(content, message)
   const speaker = content[said.index]?.key
-  const runFrom = (start: number, step: 1 | -1) => {
-    const run: string[] = []
-    let i = start
-    while (i >= 0 && i < content.length && content[i]!.key === speaker) i += step
-    while (i >= 0 && i < content.length && content[i]!.key !== speaker) {
-      run.push(content[i]!.value)
-      i += step
-    }
-    return step === 1 ? run : run.reverse()
+  const after = content.slice(said.index + 1)
+  const oneSpeaker = content.every((line) => line.key === speaker)
+  const from = oneSpeaker ? 0 : after.findIndex((line) => line.key !== speaker)
+  const run = from < 0 ? [] : after.slice(from)
+  const answered = oneSpeaker ? run : run.slice(0, endOfRun(run))
+  return {
+    said: content[said.index]?.value ?? '',
+    likeness: said.likeness,
+    lines: answered.map((line) => line.value),
   }
-  const after = runFrom(said.index + 1, 1)
-  const near = after.length > 0 ? after : runFrom(said.index - 1, -1)
-  const lines =
-    near.length > 0
-      ? near
-      : content.filter((_line, index) => index !== said.index).map((line) => line.value)
-  return { said: content[said.index]?.value ?? '', likeness: said.likeness, lines }
+}
+
+/** Where the first speaker's run of `lines` ends. */
+function endOfRun(lines: readonly ChatLine[]): number {
+  const end = lines.findIndex((line) => line.key !== lines[0]?.key)
+  return end < 0 ? lines.length : end
 }
 
 const SENTENCE = /[^。！？!?～~…]+[。！？!?～~…]*|[。！？!?～~…]+/gu

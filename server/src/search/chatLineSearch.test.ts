@@ -34,6 +34,11 @@ const LIBRARY: Record<string, ChatLine[]> = {
   ],
   // One word of it, in a short exchange.
   film: [her('电影好看'), him('嗯')],
+  // 想你, and lines sharing only the words of when and how much of "今天有点想你".
+  missYou: [her('想你了'), him('我也是')],
+  missMore: [him('我也好想你啊'), her('那就快来见我')],
+  chilly: [him('今天有点冷，但是想到你就暖和了'), her('多穿点')],
+  odd: [her('你今天有点怪'), him('哪里怪？')],
 }
 
 const open: Db[] = []
@@ -88,6 +93,11 @@ describe.each([
     ['one-character query', '嗯', { first: ['hum', 'sayNight'] }],
     ['every word before some words', '周末去看电影', { first: ['movieDate', 'longPlan'] }],
     ['no match', '火星探测器', { first: [] }],
+    [
+      'the phrase before words of when and how much',
+      '今天有点想你',
+      { first: ['missYou', 'missMore'], also: ['chilly', 'odd'] },
+    ],
   ])('%s: %s', async (_case, query, expected) => {
     const { found } = await library(shared)
     const { names, total } = found(query)
@@ -188,7 +198,9 @@ describe('query text is never query syntax', () => {
   ])('%s', async (query) => {
     const { found, db } = await library(false)
     expect(found(query).names).toContain('night')
-    expect(db.prepare('SELECT count(*) FROM chat_lines').pluck().get()).toBe(14)
+    expect(db.prepare('SELECT count(*) FROM chat_lines').pluck().get()).toBe(
+      Object.keys(LIBRARY).length,
+    )
   })
 
   test.each(['', '   ', '😂😂😂', '，。！？', '"', '*', '()', 'OR'])(

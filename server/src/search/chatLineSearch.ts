@@ -4,7 +4,13 @@ import { rarestCharacters } from './charRarity.js'
 import { allOf, anyOf } from './matchExpression.js'
 import { NEGATION_CHAR } from './negation.js'
 import { normaliseText } from './normalise.js'
-import { informativeWords, looseWords, sentenceCore } from './segmenter.js'
+import {
+  informativeWords,
+  isObjectPhraseOf,
+  isWeakWord,
+  looseWords,
+  sentenceCore,
+} from './segmenter.js'
 
 export type { ChatLineRecord } from '@tianyanbu/contract'
 
@@ -267,8 +273,15 @@ export class ChatLineSearch {
       }
     }
     const words = informativeWords(text).slice(0, this.limits.queryWords)
-    if (words.length > 1) {
-      let holding = this.rowsOrNewest(this.words, allOf(words), this.limits.scanWindow)
+    // Words of when or how much (今天, 有点) are scored, but what the query asks about is in
+    // the others: an exchange holding those holds every word that matters.
+    // A verb with its object (想你) stands for the verb: 好想你 holds 想你 but not 想.
+    const telling = words.filter(
+      (word) => !isWeakWord(word) && !words.some((other) => isObjectPhraseOf(other, word)),
+    )
+    const required = telling.length > 0 ? telling : words
+    if (required.length > 1 || (required.length === 1 && words.length > 1)) {
+      let holding = this.rowsOrNewest(this.words, allOf(required), this.limits.scanWindow)
       if (shared) holding = this.ofTenant.all({ ids: JSON.stringify(holding), wid })
       for (const id of holding) candidate(id).allWords = true
     }

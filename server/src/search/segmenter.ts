@@ -9,7 +9,7 @@ import {
   QUESTION,
 } from './negation.js'
 import { foldText, isWordToken, normaliseText } from './normalise.js'
-import { SOFT_ENDINGS, STOP_WORDS } from './stopWords.js'
+import { SOFT_ENDINGS, STOP_WORDS, WEAK_WORDS } from './stopWords.js'
 
 let jieba: Jieba | undefined
 
@@ -22,6 +22,48 @@ function segmenter(): Jieba {
 /** The segmenter's dictionary as text, one "word frequency tag" a line. */
 export function dictionaryText(): string {
   return new TextDecoder().decode(dict)
+}
+
+let verbs: Set<string> | undefined
+
+/** The dictionary's verbs of up to two characters. */
+function shortVerbs(): Set<string> {
+  if (verbs) return verbs
+  verbs = new Set(['等'])
+  for (const row of dictionaryText().split('\n')) {
+    const [word, , tag] = row.split(' ')
+    if (word && [...word].length <= 2 && tag?.startsWith('v')) verbs.add(word)
+  }
+  return verbs
+}
+
+/** Pronouns a verb takes as its object in a phrase of its own (想你, 等我). */
+const OBJECTS: ReadonlySet<string> = new Set('你 我 他 她 您'.split(' '))
+
+/**
+ * The phrase a verb makes with the pronoun after it (想你 of 我想你了, 不想你 of 我不想你):
+ * the pronoun alone is a stop word, and the verb alone says much less (想 of 想吃, 想去).
+ */
+function withObject(list: readonly Token[], index: number, verb: string, said: string) {
+  const next = list[index + 1]?.word
+  return next !== undefined && OBJECTS.has(next) && shortVerbs().has(verb) ? said + next : undefined
+}
+
+/** Whether `phrase` is `verb` with a pronoun as its object (想你 of 想). */
+export const isObjectPhraseOf = (phrase: string, verb: string) =>
+  phrase.length === verb.length + 1 && phrase.startsWith(verb) && OBJECTS.has(phrase.at(-1)!)
+
+/** The phrase of a verb and its object that a dictionary word ends with (想你 of 好想你). */
+function objectPhraseInside(word: string): string | undefined {
+  const chars = [...word]
+  if (chars.length < 3 || !OBJECTS.has(chars.at(-1)!)) return undefined
+  for (const length of [3, 2]) {
+    const phrase = chars.slice(-length).join('')
+    if (phrase.length < word.length && shortVerbs().has(chars.slice(-length, -1).join(''))) {
+      return phrase
+    }
+  }
+  return undefined
 }
 
 interface Token {
@@ -96,6 +138,8 @@ export function informativeWords(text: string): string[] {
     }
     if (pending !== undefined) {
       words.add(pending + word)
+      const phrase = withObject(list, index, word, pending + word)
+      if (phrase !== undefined) words.add(phrase)
       pending = undefined
       return
     }
@@ -113,6 +157,8 @@ export function informativeWords(text: string): string[] {
       return
     }
     words.add(word === '么' ? QUESTION : word)
+    const phrase = withObject(list, index, word, word) ?? objectPhraseInside(word)
+    if (phrase !== undefined) words.add(phrase)
     if (negatingStart(word)) {
       const opening = openingNegation(word)
       if (opening !== undefined) words.add(opening)
@@ -183,6 +229,20 @@ function asksAtEnd(list: readonly Token[], index: number): boolean {
  * the whole normalised query.
  */
 export function sentenceCore(text: string): string {
+  return coreWords(text)
+    .map((word) => word.text)
+    .join('')
+}
+
+/** A word of a sentence's core: its normalised text, and whether it tells little on its own. */
+export interface CoreWord {
+  text: string
+  /** A stop word or a word of when or how much (我, 的, 今天, 有点). */
+  weak: boolean
+}
+
+/** The words of `sentenceCore(text)`, in order; a core that short is one word, not weak. */
+export function coreWords(text: string): CoreWord[] {
   const found = tokens(foldText(text))
   while (found.length > 0 && !isWordToken(found.at(-1)!.word)) found.pop()
   while (found.length > 1 && SOFT_ENDINGS.has(found.at(-1)!.word)) found.pop()
@@ -192,9 +252,15 @@ export function sentenceCore(text: string): string {
   const stem = list.length > 0 ? askingStem(list.at(-1)!) : undefined
   if (stem !== undefined) list[list.length - 1] = stem
   while (list.length > 1 && SOFT_ENDINGS.has(list.at(-1)!)) list.pop()
-  const core = normaliseText(list.join(''))
-  return [...core].length >= 2 ? core : normaliseText(text)
+  const words = list
+    .map((word) => ({ text: normaliseText(word), weak: isWeakWord(word) }))
+    .filter((word) => word.text !== '')
+  const core = words.map((word) => word.text).join('')
+  return [...core].length >= 2 ? words : [{ text: normaliseText(text), weak: false }]
 }
+
+/** A word that tells little about an exchange on its own: a stop word, or one of when or how much. */
+export const isWeakWord = (word: string) => STOP_WORDS.has(word) || WEAK_WORDS.has(word)
 
 /**
  * Further words a query's characters make up (every dictionary word inside it, overlapping

@@ -21,3 +21,15 @@ export const SOFT_ENDINGS: ReadonlySet<string> = new Set(
     ' ',
   ),
 )
+
+/**
+ * Words that say when or how much rather than what (今天, 有点, 真的): indexed and scored like
+ * any word, but a query's other words decide which exchanges hold all it asks about, and the
+ * reply composer weighs them lightly.
+ */
+export const WEAK_WORDS: ReadonlySet<string> = new Set(
+  `今天 今晚 现在 刚才 刚刚 最近 有点 有些 有一点 一点 一点点 一下 真的 其实 突然 好像 总是
+  一直 已经 特别 非常 超级 有时候`
+    .split(/\s+/)
+    .filter(Boolean),
+)
