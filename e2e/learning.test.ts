@@ -65,6 +65,25 @@ describe('learning content', () => {
     await page.context().close()
   })
 
+  it('loads page after page when each jump lands straight on the new bottom', async () => {
+    const page = await phonePage(browser(), '/#/pages/course/courseSearch/courseSearch')
+    const search = pageOf(page, '/pages/course/courseSearch/courseSearch')
+    await search
+      .getByRole('button', { name: /查看更多/ })
+      .first()
+      .click()
+    const results = pageOf(page, '/pages/course/courseSearchList/courseSearchList')
+    const titles = results.locator('.tuijian-message-item__title')
+    await titles.first().waitFor()
+    await results.hover()
+    for (let jump = 0; jump < 6; jump++) {
+      await page.mouse.wheel(0, 20000)
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(() => titles.count(), { timeout: 5000 }).toBeGreaterThan(20)
+    await page.context().close()
+  })
+
   it('plays an episode and the elapsed time moves', async () => {
     const page = await phonePage(browser(), '/#/pages/school/school')
     const school = pageOf(page, '/pages/school/school')
@@ -83,6 +102,53 @@ describe('learning content', () => {
     const paused = await elapsed.innerText()
     await page.waitForTimeout(1500)
     expect(await elapsed.innerText()).toBe(paused)
+    await page.context().close()
+  })
+
+  it('plays at the chosen speed and plays on from where the knob is let go', async () => {
+    const page = await phonePage(browser())
+    // Keep hold of the audio elements the player makes, to read what the sound does.
+    await page.addInitScript(() => {
+      const made: HTMLAudioElement[] = []
+      const Native = window.Audio
+      window.Audio = function (src?: string) {
+        const audio = new Native(src)
+        made.push(audio)
+        return audio
+      } as unknown as typeof Audio
+      Object.assign(window, { madeAudio: made })
+    })
+    await page.goto(url('/#/pages/school/school'))
+    const school = pageOf(page, '/pages/school/school')
+    await school.locator('.school-week-hot__course').first().click()
+    await pageOf(page, '/pages/school/schoolList/schoolList')
+      .locator('.school-list-item')
+      .first()
+      .click()
+    const player = pageOf(page, '/pages/school/schoolList/schoolDetail/schoolDetail')
+    const slider = player.getByRole('slider', { name: '播放进度' })
+    await slider.waitFor()
+    const sound = () =>
+      page.evaluate(() => {
+        const made = (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio
+        const audio = made.filter((a) => a.src).at(-1)!
+        return { rate: audio.playbackRate, time: audio.currentTime, paused: audio.paused }
+      })
+
+    await player.getByRole('button', { name: /倍数/ }).click()
+    await player.getByText('倍数 1.25x').waitFor()
+    await player.getByRole('button', { name: '暂停' }).waitFor({ timeout: 5000 })
+    await expect.poll(async () => (await sound()).rate).toBe(1.25)
+    await player.getByRole('button', { name: '暂停' }).click()
+
+    const box = (await slider.boundingBox())!
+    await page.mouse.move(box.x + 4, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await player.getByRole('button', { name: '暂停' }).waitFor({ timeout: 5000 })
+    const max = Number(await slider.getAttribute('max'))
+    await expect.poll(async () => (await sound()).time).toBeGreaterThan(max * 0.4)
     await page.context().close()
   })
 

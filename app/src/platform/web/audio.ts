@@ -22,6 +22,8 @@ export function createWebAudioPlayer(): AudioPlayer {
       return el.playbackRate
     },
     set playbackRate(v: number) {
+      // A new source resets the rate to the default one, so both are set.
+      el.defaultPlaybackRate = v
       el.playbackRate = v
     },
     get currentTime() {
@@ -33,7 +35,11 @@ export function createWebAudioPlayer(): AudioPlayer {
     get paused() {
       return el.paused
     },
-    play: () => void el.play().catch(() => el.dispatchEvent(new Event('error'))),
+    // A play cut short by a pause or a new source is no error of the sound.
+    play: () =>
+      void el.play().catch((err: unknown) => {
+        if ((err as Error)?.name !== 'AbortError') el.dispatchEvent(new Event('error'))
+      }),
     pause: () => el.pause(),
     seek: (s) => (el.currentTime = s),
     stop: () => {
