@@ -76,11 +76,17 @@ describe('learning content', () => {
     const titles = results.locator('.tuijian-message-item__title')
     await titles.first().waitFor()
     await results.hover()
-    for (let jump = 0; jump < 6; jump++) {
-      await page.mouse.wheel(0, 20000)
-      await page.waitForTimeout(300)
-    }
-    await expect.poll(() => titles.count(), { timeout: 5000 }).toBeGreaterThan(20)
+    // Each try is one jump far past the end, which lands straight on the bottom; the tries are
+    // further apart than the list's guard after an answer.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20000)
+          return titles.count()
+        },
+        { timeout: 20000, interval: 800 },
+      )
+      .toBeGreaterThan(20)
     await page.context().close()
   })
 
