@@ -1,4 +1,4 @@
-/** A list position counted from 1, written with at least two digits: 01, 02 … 10. */
-export function twoDigits(position: number): string {
-  return String(position).padStart(2, '0')
+/** A number written with at least two digits: 01, 02 … 10, as list positions and clock times show. */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0')
 }

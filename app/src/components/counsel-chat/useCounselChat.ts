@@ -4,14 +4,13 @@ import { $http } from '@/common/http'
 import { $Code, type Envelope } from '@/common/request'
 import { $Token } from '@/common/Storage'
 import { isRecord, type AiAnswer } from '@tianyanbu/contract'
-import { $gotoPage } from '@/common/navigation'
 import { $HuaDi } from '@/common/pageHelpers/scroll'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
 import { $GetKeyWords, $HandelKeyWords } from '@/common/zmainFun/GetKeyWords'
+import { $GoInto } from '@/common/zmainFun/GoInto'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 import { typeOut } from '@/common/zmainFun/TypeOut'
 import { answerText, withLineBreaks } from '@/components/tuijian-call/useReplyCard'
-import { LOGIN_PAGE } from '@/routePaths'
 
 /** One message of a conversation: type 1 is the counsellor, 2 the user. */
 export interface ChatMessage {
@@ -137,10 +136,7 @@ export function useCounselChat(variant: CounselChatVariant, afterAnswer?: () => 
   async function send(): Promise<void> {
     if (variant.counsellor) {
       state.searchInfo.message = $HandelKeyWords($GetKeyWords(), state.searchInfo.message)
-      if (!$Token()) {
-        $WT_DialogFun.showGeneral({ content: '请登录', confirm: () => void $gotoPage(LOGIN_PAGE) })
-        return
-      }
+      if (!$Token()) return $GoInto()
     }
     if (!state.canSend) return
     const message = state.searchInfo.message

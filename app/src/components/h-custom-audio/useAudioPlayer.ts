@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import { platform, type AudioPlayer } from '@/platform'
+import { twoDigits } from '@/common/pageHelpers/twoDigits'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 
 /** The speeds, in switching order. */
@@ -17,10 +18,9 @@ export const REPLAY_DELAY_MS = 500
 export function dateFormart(seconds: number | null): string {
   if (seconds === null || !Number.isFinite(seconds)) return '--:--'
   const whole = Math.round(Math.max(0, seconds))
-  const two = (n: number) => String(n).padStart(2, '0')
   const hours = Math.floor(whole / 3600)
   const minutes = Math.floor((whole % 3600) / 60)
-  const rest = `${two(minutes)}:${two(whole % 60)}`
+  const rest = `${twoDigits(minutes)}:${twoDigits(whole % 60)}`
   return hours > 0 ? `${hours}:${rest}` : rest
 }
 
