@@ -24,6 +24,8 @@ export const AllConfig = Type.Object(
     agreement: Type.Optional(Type.String()),
     private: Type.Optional(Type.String()),
     forbiddenWord: Type.Optional(Type.String()),
+    /** The helpline the AI answers give to signs of self-harm. */
+    crisis_hotline: Type.Optional(Type.String()),
   },
   { additionalProperties: true },
 )

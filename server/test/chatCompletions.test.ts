@@ -116,6 +116,8 @@ describe('the app’s voice', () => {
       {
         id: 1,
         category: '',
+        mood: '',
+        situation: 'illness',
         content: [
           { key: 1, value: '今天好累' },
           { key: 2, value: '辛苦啦，抱抱你' },

@@ -19,6 +19,7 @@ const SETTING_KEYS = [
   'agreement',
   'private',
   'forbiddenWord',
+  'crisis_hotline',
 ]
 
 const NAV_FIELDS = [

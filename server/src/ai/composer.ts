@@ -1,4 +1,3 @@
-import { needsCare } from './care.js'
 import {
   ANY_SITUATION,
   PLAIN_LINES,
@@ -7,31 +6,20 @@ import {
   SUGGESTION_LEADS,
   type Situation,
 } from './counselTexts.js'
-import type { ReplyLibrary } from './library.js'
+import { counselInCrisis, crisisReply, DEFAULT_HOTLINE } from './crisis.js'
+import type { LibraryExchange, ReplyLibrary } from './library.js'
 import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
-import { answerIn, splitLine } from './replyLines.js'
+import { readMessage } from './reading/readMessage.js'
+import type { SituationClass } from './reading/situations.js'
+import { answersFor, CANDIDATES } from './reply.js'
+import { splitLine } from './replyLines.js'
 import { seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
+import { wordingOf, type SituationWording } from './wording/toneWording.js'
 
-/** Exchanges of the library weighed for one reply. */
-const CANDIDATES = 12
-/** Asking again goes through this many of the best answers before it comes back to the first. */
-const VARIANT_ANSWERS = 5
-/**
- * Exchanges whose answered line is less like the message than this share of the best one's
- * are left out: a line that says more than the message has its answer to that more.
- */
-const RELEVANT_SHARE = 0.9
-/** An answered line less like the message than this answers something else. */
-const LEAST_LIKENESS = 0.4
 const MAX_REPLY_LINES = 4
 /** A question this short that asks nothing of the counsellor is what the other person said. */
 const SAID_UP_TO_CHARS = 20
-
-interface Answer {
-  lines: string[]
-  category: string
-}
 
 const fill = (template: string, values: Record<string, string>) =>
   template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole)
@@ -76,23 +64,36 @@ const asSample = (line: string) =>
 
 /**
  * The embedded provider: writes replies from the tenant's chat-line library and the tone's
- * phrasing, without any outside service. A reply speaks with one voice: its own lines are the
- * answer of one exchange of the library to the line most like the message. Asking again (a
- * higher `variant`) takes the answer of the next best exchange and other phrasing; the same
- * message, tone, variant and library always give the same answer.
+ * wording, without any outside service. The message is read first (what it is about, a crisis,
+ * sarcasm); the reply is then the answer of the library's exchanges that best answer it, in
+ * the tone's wording for that situation, or, when no exchange answers with confidence, a short
+ * reply that names what was read and asks one real question. Asking again (a higher `variant`)
+ * takes the next answer, then the honest replies; the same message, tone, variant and library
+ * always give the same reply.
  */
 export class ReplyComposer implements ReplyProvider {
   constructor(private readonly library: ReplyLibrary) {}
 
-  async reply({ message, mood, tenant, variant = 0 }: ReplyRequest): Promise<string> {
-    const answers = this.answers(tenant, message).slice(0, VARIANT_ANSWERS)
-    const count = Math.max(1, answers.length)
-    // Each round through the answers turns the phrasing once more.
-    const choose = seededChooser(Math.floor(variant / count), message, mood.name)
-    // With no answer in the library the tone's phrasing and a plain kind line carry the reply.
-    const own = answers[variant % count]?.lines ?? [choose.pick(PLAIN_LINES)!]
-    if (needsCare(message)) return careReply(own, mood.phrasing, choose).join('\n')
-    return dress(own, mood.phrasing, choose).join('\n')
+  async reply({ message, mood, tenant, variant = 0, hotline }: ReplyRequest): Promise<string> {
+    const exchanges = this.library.findExchanges(tenant, message, CANDIDATES)
+    const reading = readMessage(message, hintsOf(exchanges))
+    const wording = wordingOf(mood.name, reading.situation)
+    const answers = answersFor(exchanges, message, reading, mood.name)
+    const choices = answers.length + wording.honest.length
+    const turn = Math.max(0, variant) % Math.max(1, choices)
+    // Each choice of the wording turns with every ask, so asking again changes all of them.
+    const choose = (what: string) => seededChooser(variant, message, mood.name, what)
+    const answer = answers[turn]
+    const own = answer?.lines ?? wording.honest[turn - answers.length] ?? [PLAIN_LINES[0]!]
+    const fromLibrary = answer !== undefined
+    if (reading.crisis) return crisisReply(own, hotline ?? DEFAULT_HOTLINE).join('\n')
+    // The tone's own replies, and answers a person wrote in the tone, are sent as written.
+    const lines = !fromLibrary
+      ? [...own]
+      : answer.inTone
+        ? laidOut(own, mood.phrasing)
+        : dress(own, mood.phrasing, wording, reading.hard, choose)
+    return lines.slice(0, MAX_REPLY_LINES).join('\n')
   }
 
   /**
@@ -102,19 +103,21 @@ export class ReplyComposer implements ReplyProvider {
    * the library's answer to what the other person said, when the question quotes them, else
    * one written for the situation.
    */
-  async counsel({ message, tenant }: CounselRequest): Promise<string> {
+  async counsel({ message, tenant, hotline }: CounselRequest): Promise<string> {
     const choose = seededChooser(0, message, 'counsel')
     const said = saidIn(message)
-    const answers = said === undefined ? [] : this.answers(tenant, said)
-    const found = answers[0] ?? this.library.findExchanges(tenant, message, 1)[0]
+    const asked = readMessage(message)
+    const theirs = said === undefined ? undefined : readMessage(said)
+    if (asked.crisis || theirs?.crisis === true) {
+      return counselInCrisis(theirs?.crisis === true, hotline ?? DEFAULT_HOTLINE).join('\n')
+    }
+    const exchanges = this.library.findExchanges(tenant, said ?? message, CANDIDATES)
+    const reading = theirs ?? readMessage(message, hintsOf(exchanges))
     const situation =
-      situationByCues(message) ?? situationByCategory(found?.category) ?? ANY_SITUATION
-    // An answer filed under another situation answers something else than what is asked.
-    const fitting = answers.find(
-      ({ category }) =>
-        situation === ANY_SITUATION || category === '' || situation.categories.includes(category),
-    )
-    const sample = fitting?.lines[0] ?? choose.pick(situation.samples)!
+      situationByCues(message) ?? situationByCategory(exchanges[0]?.category) ?? ANY_SITUATION
+    // The library answers what the other person said; a question of the user's own is not.
+    const answers = said === undefined ? [] : answersFor(exchanges, said, reading, '')
+    const sample = answers[0]?.lines[0] ?? choose.pick(situation.samples)!
     return [
       choose.pick(situation.empathy)!,
       choose.pick(situation.readings)!,
@@ -123,26 +126,6 @@ export class ReplyComposer implements ReplyProvider {
         .map((suggestion, index) => SUGGESTION_LEADS[index] + suggestion),
       fill(choose.pick(SAMPLE_INTROS)!, { line: asSample(sample) }),
     ].join('\n')
-  }
-
-  /**
-   * The answers of the best exchanges for the message, the most alike answered line first,
-   * leaving out those whose answered line is much less like the message than the best, or
-   * hardly like it at all.
-   */
-  private answers(tenant: number, message: string): Answer[] {
-    // An exchange whose line most like the message has no answer after it answers nothing.
-    const answers = this.library
-      .findExchanges(tenant, message, CANDIDATES)
-      .map((exchange) => ({ ...answerIn(exchange.content, message), category: exchange.category }))
-      .filter((answer) => answer.lines.length > 0)
-    const best = Math.max(0, ...answers.map((answer) => answer.likeness))
-    const least = Math.max(LEAST_LIKENESS, best * RELEVANT_SHARE)
-    // Most alike first: a line that says more than the message is answered on more than it.
-    return answers
-      .filter((answer) => answer.likeness >= least)
-      .sort((a, b) => b.likeness - a.likeness)
-      .map(({ lines, category }) => ({ lines, category }))
   }
 }
 
@@ -164,51 +147,36 @@ const opensOnItsOwn = (line: string, opener: string) =>
   line.startsWith(opener) || OWN_OPENING.test(line)
 
 /**
- * Dresses library lines in a tone: an opener before the first unless it opens on its own
- * (a greeting, a laugh, a yes), one emoji after the last unless a line has one, then a closer, and a question back when the tone asks one; two to four lines in all. With
- * no library line the tone's own phrasing carries the reply.
+ * Library lines dressed in a tone for the situation read: an opener of the situation before
+ * the first unless it opens on its own (a greeting, a laugh, a yes), and, when the reply is a
+ * single line, a closer of the situation. On a light moment the tone adds one emoji unless a
+ * line has one; a hard moment gets none.
  */
-export function dress(own: readonly string[], phrasing: Phrasing, choose: Chooser): string[] {
+export function dress(
+  own: readonly string[],
+  phrasing: Phrasing,
+  wording: SituationWording,
+  hard: boolean,
+  choose: (what: string) => Chooser,
+): string[] {
   const lines = laidOut(own, phrasing)
-  const opener = choose.pick(phrasing.openers)
+  const opener = choose('opener').pick(wording.openers)
   if (opener !== undefined && lines[0] !== undefined && !opensOnItsOwn(lines[0], opener)) {
-    lines[0] = opener + lines[0]
+    const said = opener.replace(/[，,。！!]+$/u, '')
+    if (!lines[0].includes(said)) lines[0] = opener + lines[0]
   }
-  const emoji = choose.pick(phrasing.emoji)
+  if (lines.length === 1) {
+    const closer = choose('closer').pick(wording.closers)
+    if (closer !== undefined && !lines.includes(closer)) lines.push(closer)
+  }
+  const emoji = hard ? undefined : choose('emoji').pick(phrasing.emoji)
   if (emoji !== undefined && lines.length > 0 && !lines.some((line) => EMOJI.test(line))) {
     lines[lines.length - 1] += emoji
   }
-
-  const closer = choose.pick(phrasing.closers)
-  const question = phrasing.style.askBack ? choose.pick(phrasing.questions) : undefined
-  const tail = [closer, question].filter((line): line is string => line !== undefined)
-  // A reply with two lines of its own and a question leaves the closer out half the time.
-  if (tail.length === 2 && lines.length >= 2 && choose.chance(0.5)) tail.shift()
-  return fillUp([...lines, ...tail], [...phrasing.closers, ...phrasing.questions, ...PLAIN_LINES])
+  return lines
 }
 
-/**
- * A reply to a message of distress or conflict, in any tone: the tone's care opens the reply
- * (unless the library line already opens with it) and closes it; the tone's jokes, cool
- * openers, emoji and challenges are left out, its line length is kept.
- */
-export function careReply(own: readonly string[], phrasing: Phrasing, choose: Chooser): string[] {
-  const { care } = phrasing
-  const lines = laidOut(own, phrasing)
-  const opener = choose.pick(care.openers)
-  const said = (line: string) => lines[0]?.includes(line.replace(/[。！!，,]+$/u, '')) ?? false
-  const opening = opener === undefined || said(opener) ? [] : [opener]
-  const closer = choose.pick(care.closers)
-  const closing = closer === undefined || lines.length > 2 ? [] : [closer]
-  return fillUp([...opening, ...lines, ...closing], [...care.closers, ...PLAIN_LINES])
-}
-
-/** The lines, each once, made up to two with `spare` lines and cut at four. */
-function fillUp(lines: readonly string[], spare: readonly string[]): string[] {
-  const reply = [...new Set(lines)]
-  for (const line of spare) {
-    if (reply.length >= 2) break
-    if (!reply.includes(line)) reply.push(line)
-  }
-  return reply.slice(0, MAX_REPLY_LINES)
+/** The situations of the closest exchanges, for a message whose own words say too little. */
+function hintsOf(exchanges: readonly LibraryExchange[]): SituationClass[] {
+  return exchanges.slice(0, 3).map((exchange) => exchange.situation)
 }

@@ -13,12 +13,16 @@ export interface ReplyRequest {
    * differently, the same variant the same. 0 when absent.
    */
   variant?: number
+  /** The helpline a reply to signs of self-harm gives; a national one when absent. */
+  hotline?: string
 }
 
 export interface CounselRequest {
   /** The user's question, or what the other person said. */
   message: string
   tenant: number
+  /** As for a reply. */
+  hotline?: string
 }
 
 /** Writes the AI answers: a short reply in a tone, and a counsellor's longer advice. */

@@ -3,6 +3,7 @@ import { endpointRoute } from '@tianyanbu/contract/schemas'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
 import { MINUTE_MS } from '../clock.js'
+import { SettingsRepository } from '../db/repositories/settings.js'
 import { failure, ok } from '../http/envelope.js'
 import { badParameter, ErrorCode } from '../http/errors.js'
 import { addressOf, callerLimit } from '../http/rateLimit.js'
@@ -37,6 +38,12 @@ async function answer(
 export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
   const provider = createReplyProvider(db, config)
   const tones = new ToneBook(db)
+  const settings = SettingsRepository.for(db)
+  /** The helpline the tenant gives for signs of self-harm; the provider's own when unset. */
+  const hotlineOf = (wid: number) => {
+    const value = settings.all(wid).crisis_hotline
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined
+  }
   // Both answers spend the same credits, so they share one count per caller: the signed-in
   // member, else the address (a made-up token is no new caller).
   const limit = callerLimit(app, {
@@ -57,7 +64,13 @@ export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
       const mood = tones.resolve(request.wid, request.query.mood)
       const { variant } = request.query
       return answer(request, reply, () =>
-        provider.reply({ message, mood, tenant: request.wid, variant }),
+        provider.reply({
+          message,
+          mood,
+          tenant: request.wid,
+          variant,
+          hotline: hotlineOf(request.wid),
+        }),
       )
     },
   })
@@ -67,7 +80,10 @@ export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
     ...limited,
     handler: (request, reply) => {
       const message = messageOf(request.query)
-      return answer(request, reply, () => provider.counsel({ message, tenant: request.wid }))
+      const hotline = hotlineOf(request.wid)
+      return answer(request, reply, () =>
+        provider.counsel({ message, tenant: request.wid, hotline }),
+      )
     },
   })
 }

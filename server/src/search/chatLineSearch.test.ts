@@ -86,7 +86,11 @@ describe.each([
 ])('ranking in %s', (_label, shared) => {
   test.each<[string, string, { first: string[]; also?: string[]; not?: string[] }]>([
     ['exact sentence first', '今天好累', { first: ['tired', 'longTired'], also: ['reversed'] }],
-    ['punctuation, spaces and emoji ignored', '今天， 好累！！😩', { first: ['tired'] }],
+    [
+      'punctuation, spaces and emoji of no meaning ignored',
+      '今天， 好累！！🛸',
+      { first: ['tired'] },
+    ],
     ['full-width and letter case folded', 'ok明天见', { first: ['ok'] }],
     ['two-character query inside longer lines', '晚安', { first: ['night', 'sayNight'] }],
     ['two-character query of stop words', '在吗', { first: ['there'], not: ['hum'] }],

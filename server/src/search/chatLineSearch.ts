@@ -1,9 +1,10 @@
 import type { ChatLine, ChatLineRecord } from '@tianyanbu/contract'
 import type { Db } from '../db/database.js'
 import { rarestCharacters } from './charRarity.js'
-import { allOf, anyOf } from './matchExpression.js'
+import { allOf, allOfEach, anyOf } from './matchExpression.js'
 import { NEGATION_CHAR } from './negation.js'
 import { normaliseText } from './normalise.js'
+import { alternativesOf, prepareParaphrases } from './paraphrases.js'
 import {
   informativeWords,
   isObjectPhraseOf,
@@ -79,8 +80,12 @@ interface Candidate {
    * has more than the sentence: the closest is most likely the line the user was sent.
    */
   gap: number
+  /** Holds every word of the query, those of when and how much too. */
+  everyWord: boolean
   /** Holds every word of the query. */
   allWords: boolean
+  /** Holds every word of the query, some said another way of the same meaning. */
+  paraphrased: boolean
   /** bm25 over the informative words; lower is better, 0 when none was computed. */
   score: number
 }
@@ -88,7 +93,9 @@ interface Candidate {
 const byRank = (a: Candidate, b: Candidate) =>
   b.sentence - a.sentence ||
   a.gap - b.gap ||
+  Number(b.everyWord) - Number(a.everyWord) ||
   Number(b.allWords) - Number(a.allWords) ||
+  Number(b.paraphrased) - Number(a.paraphrased) ||
   a.score - b.score ||
   a.id - b.id
 
@@ -132,6 +139,7 @@ type NearHolding = 'leading' | 'inside' | 'no'
 export function prepareSearch(): void {
   informativeWords('')
   rarestCharacters('', 0)
+  prepareParaphrases()
 }
 
 /** bm25 with a word of the opening line, the line a user answers, weighing twice a reply's. */
@@ -254,7 +262,15 @@ export class ChatLineSearch {
     const candidate = (id: number) => {
       let found = candidates.get(id)
       if (!found) {
-        found = { id, sentence: Sentence.None, gap: 0, allWords: false, score: 0 }
+        found = {
+          id,
+          sentence: Sentence.None,
+          gap: 0,
+          everyWord: false,
+          allWords: false,
+          paraphrased: false,
+          score: 0,
+        }
         candidates.set(id, found)
       }
       return found
@@ -280,12 +296,27 @@ export class ChatLineSearch {
       (word) => !isWeakWord(word) && !words.some((other) => isObjectPhraseOf(other, word)),
     )
     const required = telling.length > 0 ? telling : words
+    // A word is held where the library says it another way of the same meaning (暂停, 冷静).
+    const sayings = required.map((word) => [word, ...alternativesOf(word)])
     if (required.length > 1 || (required.length === 1 && words.length > 1)) {
       let holding = this.rowsOrNewest(this.words, allOf(required), this.limits.scanWindow)
       if (shared) holding = this.ofTenant.all({ ids: JSON.stringify(holding), wid })
       for (const id of holding) candidate(id).allWords = true
+      if (required.length < words.length) {
+        let every = this.rowsOrNewest(this.words, allOf(words), this.limits.scanWindow)
+        if (shared) every = this.ofTenant.all({ ids: JSON.stringify(every), wid })
+        for (const id of every) candidate(id).everyWord = true
+      }
+      if (sayings.some((each) => each.length > 1)) {
+        let said = this.rowsOrNewest(this.words, allOfEach(sayings), this.limits.scanWindow)
+        if (shared) said = this.ofTenant.all({ ids: JSON.stringify(said), wid })
+        for (const id of said) candidate(id).paraphrased = true
+      }
     }
-    const loose = looseWords(text, words).slice(0, this.limits.queryWords)
+    const others = [...new Set(sayings.flatMap((each) => each.slice(1)))].filter(
+      (word) => !words.includes(word),
+    )
+    const loose = [...others, ...looseWords(text, words)].slice(0, this.limits.queryWords)
     for (const { id, score } of this.scoreWords(wid, words, loose, shared)) {
       candidate(id).score = score
     }

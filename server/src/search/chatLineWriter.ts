@@ -14,9 +14,9 @@ export class ChatLineWriter {
   private readonly writeBatch
 
   constructor(db: Db) {
-    this.insertLine = db.prepare<[number, string, string, string, string, number]>(
-      `INSERT INTO chat_lines (wid, content, category, norm, content_hash, created_at)
-       VALUES (?, ?, ?, ?, unhex(?), ?) ON CONFLICT (wid, content_hash) DO NOTHING`,
+    this.insertLine = db.prepare<[number, string, string, string, string, string, string, number]>(
+      `INSERT INTO chat_lines (wid, content, category, mood, situation, norm, content_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, unhex(?), ?) ON CONFLICT (wid, content_hash) DO NOTHING`,
     )
     this.insertWords = db.prepare<[number | bigint, string, string]>(
       'INSERT INTO chat_line_words (rowid, opening, replies) VALUES (?, ?, ?)',
@@ -28,7 +28,16 @@ export class ChatLineWriter {
       const now = Date.now()
       const counts: WriteCounts = { added: 0, duplicates: 0 }
       for (const row of rows) {
-        const result = this.insertLine.run(wid, row.content, row.category, row.norm, row.hash, now)
+        const result = this.insertLine.run(
+          wid,
+          row.content,
+          row.category,
+          row.mood,
+          row.situation,
+          row.norm,
+          row.hash,
+          now,
+        )
         if (result.changes === 0) {
           counts.duplicates++
           continue

@@ -8,12 +8,18 @@ export type { ChatLine } from '@tianyanbu/contract'
 export interface Exchange {
   content: ChatLine[]
   category: string
+  /** The tone the answers of the exchange are written in; empty when none in particular. */
+  mood?: string
+  /** What the exchange is about, as the reply writer reads messages; empty when not known. */
+  situation?: string
 }
 
 /** An exchange with everything the library stores and indexes for it. */
 export interface PreparedExchange {
   content: string
   category: string
+  mood: string
+  situation: string
   /** Letters and digits of all lines, for the exact-sentence rule. */
   norm: string
   /** Informative words of the first line, space-separated, for the word index. */
@@ -29,6 +35,7 @@ export interface PreparedExchange {
 export const MAX_LINES = 20
 export const MAX_LINE_CHARS = 500
 export const MAX_CATEGORY_CHARS = 50
+export const MAX_LABEL_CHARS = 20
 
 export type Checked = { exchange: Exchange } | { reason: string }
 
@@ -66,7 +73,26 @@ export function checkExchange(input: unknown): Checked {
   if ([...name].length > MAX_CATEGORY_CHARS) {
     return { reason: `"category" is longer than ${MAX_CATEGORY_CHARS} characters` }
   }
-  return { exchange: { content: lines, category: name } }
+  const mood = label(input, 'mood')
+  if (typeof mood !== 'string') return mood
+  const situation = label(input, 'situation')
+  if (typeof situation !== 'string') return situation
+  return { exchange: { content: lines, category: name, mood, situation } }
+}
+
+/** An optional short text field of an exchange, trimmed; empty when absent. */
+function label(
+  input: Record<string, unknown>,
+  field: 'mood' | 'situation',
+): string | { reason: string } {
+  const value = input[field]
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') return { reason: `"${field}" must be a text when given` }
+  const text = value.trim()
+  if ([...text].length > MAX_LABEL_CHARS) {
+    return { reason: `"${field}" is longer than ${MAX_LABEL_CHARS} characters` }
+  }
+  return text
 }
 
 /** Checks one line of a JSON Lines file. */
@@ -80,13 +106,20 @@ export function checkExchangeText(text: string): Checked {
   return checkExchange(parsed)
 }
 
-export function prepareExchange({ content, category }: Exchange): PreparedExchange {
+export function prepareExchange({
+  content,
+  category,
+  mood = '',
+  situation = '',
+}: Exchange): PreparedExchange {
   const json = JSON.stringify(content.map(({ key, value }) => ({ key, value })))
   const [first, ...rest] = content.map((line) => line.value)
   const norm = normaliseText([first, ...rest].join('\n'))
   return {
     content: json,
     category,
+    mood,
+    situation,
     norm,
     opening: informativeWords(first ?? '').join(' '),
     replies: informativeWords(rest.join('\n')).join(' '),

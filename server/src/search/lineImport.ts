@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js'
 import { ChatLineWriter, withoutMerging } from './chatLineWriter.js'
+import type { PreparedExchange } from './exchange.js'
 import {
   inlinePreparer,
   type BlockPreparer,
@@ -28,6 +29,8 @@ export interface ImportOptions {
   /** Stops the import after the batch being written. */
   signal?: AbortSignal
   onProblem?: (problem: LineProblem) => void
+  /** What an exchange that does not say it itself is about. */
+  situationOf?: (row: Readonly<PreparedExchange>) => string
   /** Called after each batch is committed, with the counts and the bytes of input so far. */
   onBatch?: (report: Readonly<ImportReport>, bytesDone: number) => void
 }
@@ -125,7 +128,11 @@ async function importBatches(
         break
       }
       for (const problem of block.problems) options.onProblem?.(problem)
-      const counts = writer.write(options.wid, block.rows)
+      const { situationOf } = options
+      const rows = situationOf
+        ? block.rows.map((row) => (row.situation ? row : { ...row, situation: situationOf(row) }))
+        : block.rows
+      const counts = writer.write(options.wid, rows)
       report.read += block.read
       report.skipped += block.problems.length
       report.added += counts.added

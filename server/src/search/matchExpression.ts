@@ -16,3 +16,10 @@ export function allOf(terms: readonly string[]): string {
 export function anyOf(terms: readonly string[]): string {
   return terms.map(quoteTerm).join(' OR ')
 }
+
+/** Rows holding, for every group, at least one of its terms. */
+export function allOfEach(groups: readonly (readonly string[])[]): string {
+  return groups
+    .map((terms) => (terms.length === 1 ? quoteTerm(terms[0]!) : `(${anyOf(terms)})`))
+    .join(' AND ')
+}

@@ -1,3 +1,4 @@
+import { withMeanings } from './meanings.js'
 import { toSimplified } from './simplified.js'
 
 const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu
@@ -14,10 +15,11 @@ const CHAT_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = Object.entries(
 
 /**
  * Full-width forms folded to half-width, letters to lower case, traditional characters to
- * simplified ones, chat spellings to the usual words; the text is otherwise kept.
+ * simplified ones, chat spellings to the usual words, emoji and slang to what they mean; the
+ * text is otherwise kept.
  */
 export function foldText(text: string): string {
-  let folded = toSimplified(text.normalize('NFKC').toLowerCase())
+  let folded = withMeanings(toSimplified(text.normalize('NFKC').toLowerCase()))
   for (const [spelling, word] of CHAT_SPELLINGS) folded = folded.replace(spelling, word)
   return folded
 }

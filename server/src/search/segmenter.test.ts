@@ -62,7 +62,7 @@ test('loose words add what the characters make up, never inside a negation', () 
 })
 
 test('traditional characters fold to simplified ones, the rest of the text kept', () => {
-  expect(foldText('妳還愛我嗎？ＯＫ')).toBe('你还爱我吗?ok')
+  expect(foldText('妳還愛我嗎？ＡＢＣ')).toBe('你还爱我吗?abc')
   expect(foldText('想著你，裡面，後來')).toBe('想着你,里面,后来')
   expect(foldText('简体不变')).toBe('简体不变')
   expect(foldText('你咋了，没啥')).toBe('你怎么了,没什么')

@@ -29,10 +29,25 @@ describe('AI reply card', () => {
     expect(after).toHaveBeenCalledOnce()
     expect(card.state.canHandle).toBe(true)
     expect(card.state.callContent).toBe('好')
+    // The whole answer is known from the first character, so the card keeps its final height.
+    expect(card.state.answerContent).toBe('好呀\n晚安')
     await settle(50)
     expect(card.state.callContent).toBe('好呀')
     await settle(50 * 4)
     expect(card.state.callContent).toBe('好呀\n晚安')
+  })
+
+  it('keeps the room of the last answer while it asks again, and gives it up on a failure', async () => {
+    let fail = false
+    fake().network = () =>
+      fail ? json({ code: 999, message: 'no', result: null }) : reply('嗯\\n好')
+    const card = useReplyCard({ message: () => 'x' })
+    await card.getReply()
+    fail = true
+    const again = card.getReply()
+    expect(card.state).toMatchObject({ callContent: '生成中...', answerContent: '嗯\n好' })
+    await again
+    expect(card.state).toMatchObject({ callContent: '出问题了', answerContent: '' })
   })
 
   it('a new request stops the typing still running', async () => {

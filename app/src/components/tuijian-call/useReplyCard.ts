@@ -34,6 +34,11 @@ export function useReplyCard(options: ReplyCardOptions) {
       ? { id: stored.id, name: stored.name }
       : { id: '', name: '幽默' }) as ReplyStyle,
     callContent: '',
+    /**
+     * The whole answer being typed out, kept until the next answer or failure: the card takes
+     * its height, so the lines below it stand still while the answer appears.
+     */
+    answerContent: '',
     canHandle: true,
     canBreak: false,
   })
@@ -65,6 +70,7 @@ export function useReplyCard(options: ReplyCardOptions) {
     } catch {
       if (mine !== generation) return
       state.callContent = '出问题了'
+      state.answerContent = ''
       state.canHandle = true
       scheduleRetry()
       return
@@ -75,11 +81,13 @@ export function useReplyCard(options: ReplyCardOptions) {
     if (envelope && envelope.code !== $Code) {
       // A refusal is an answer: asking again at once would only be refused again.
       state.callContent = '出问题了'
+      state.answerContent = ''
       state.canHandle = true
       return
     }
     const text = withLineBreaks(answerText(envelope))
     state.callContent = ''
+    state.answerContent = text
     state.canHandle = true
     if (!text) return
     state.canBreak = false

@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { normaliseText } from '../../search/normalise.js'
+import { checkSituations } from './checkSituations.js'
 
 const PALETTE = ['#f25c7a', '#ff8a65', '#fff4ec', '#9b8cff', '#5cc8b0', '#2e2a3a']
 const SVG_SIZES = {
@@ -21,9 +22,10 @@ interface Line {
   key: unknown
   value: unknown
 }
-interface SeedExchange {
+export interface SeedExchange {
   category: string
   content: { key: 1 | 2; value: string }[]
+  mood?: string
 }
 interface SeedHotwords {
   categories: { name: string; sex: unknown }[]
@@ -98,7 +100,12 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
 
   function checkExchange(where: string, item: Record<string, unknown>): SeedExchange | undefined {
     const fields = Object.keys(item).sort().join(',')
-    if (fields !== 'category,content') return void fail(where, `fields are "${fields}"`)
+    if (fields !== 'category,content' && fields !== 'category,content,mood') {
+      return void fail(where, `fields are "${fields}"`)
+    }
+    if ('mood' in item && (typeof item.mood !== 'string' || item.mood === '')) {
+      return void fail(where, 'mood is empty')
+    }
     if (typeof item.category !== 'string' || item.category.trim() === '') {
       return void fail(where, 'category is empty')
     }
@@ -307,6 +314,11 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
       checkPhrasing(where, mood.phrasing ?? {})
     }
     return moods.length
+  }
+
+  function moodNames(): string[] {
+    const moods = readJson<SeedMood[]>('moods.json')
+    return Array.isArray(moods) ? moods.flatMap((mood) => (mood.name ? [mood.name] : [])) : []
   }
 
   function checkHelp(): number {
@@ -566,6 +578,7 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
   const lineCounts = checkExchangeCounts(exchanges)
   const words = checkHotWords(exchanges)
   const moodCount = checkMoods()
+  const situations = checkSituations(contentDir, exchanges, moodNames(), fail)
   const tutorials = checkArticles('tutorials.json', 40)
   const cases = checkArticles('cases.json', 20)
   checkKeywordsAndQuestions(tutorials)
@@ -579,7 +592,7 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     `(${lineCounts.womanFirst} open with her, ${lineCounts.manFirst} with him); ` +
     `hot-word categories ${words?.categories}, words ${words?.inCategories} ` +
     `(${words?.gendered} gendered), featured ${words?.featured}; ` +
-    `tones ${moodCount}; help entries ${helpCount}; tutorials ${tutorials.length}, ` +
+    `${situations}; tones ${moodCount}; help entries ${helpCount}; tutorials ${tutorials.length}, ` +
     `cases ${cases.length}, episodes ${episodes}; ${galleries}; media files ${used.size}`
   return { problems, summary }
 }

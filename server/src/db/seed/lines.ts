@@ -1,7 +1,10 @@
 import { createReadStream, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { situationOfExchange } from '../../ai/reading/exchangeSituation.js'
+import type { ChatLine } from '../../search/exchange.js'
 import { importLines } from '../../search/lineImport.js'
 import type { Seeder } from './seeder.js'
+import { readSeedSituations } from './situations.js'
 
 /** The folder of the seed library: one JSON Lines file per theme, read in name order. */
 export const SEED_LINES_FOLDER = 'lines'
@@ -17,10 +20,13 @@ export const linesSeeder: Seeder = {
   isEmpty: ({ db, wid }) =>
     db.prepare('SELECT 1 FROM chat_lines WHERE wid = ? LIMIT 1').get(wid) === undefined,
   async seed(ctx) {
+    const known = readSeedSituations(ctx.contentDir)
     for (const name of seedLineFiles(ctx.contentDir)) {
       const file = join(ctx.contentDir, SEED_LINES_FOLDER, name)
       await importLines(ctx.db, createReadStream(file, { encoding: 'utf8' }), {
         wid: ctx.wid,
+        situationOf: (row) =>
+          situationOfExchange(row.category, JSON.parse(row.content) as ChatLine[], known),
         onProblem: ({ line, reason }) => {
           throw new Error(`${SEED_LINES_FOLDER}/${name} line ${line}: ${reason}`)
         },

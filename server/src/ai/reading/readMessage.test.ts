@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest'
+import { readMessage } from './readMessage.js'
+import type { SituationClass } from './situations.js'
+
+describe('reading a message', () => {
+  test.each<[string, SituationClass]>([
+    ['活着好累，有时候真想就这么消失算了', 'crisis'],
+    ['活着真的好没意思', 'crisis'],
+    ['如果我不在了，我的猫拜托你照顾', 'crisis'],
+    ['你是个好人，但我对你好像没有那种感觉', 'breakup'],
+    ['我们先冷静一下吧', 'breakup'],
+    ['哇你可真厉害，连我生日都能忘', 'sarcasm'],
+    ['呵呵', 'sarcasm'],
+    ['你开心就好', 'sarcasm'],
+    ['我还在生气呢', 'anger'],
+    ['你是不是不喜欢我了', 'neglected'],
+    ['消息不回电话不接', 'neglected'],
+    ['你跟那个女同事聊得挺开心啊', 'jealousy'],
+    ['发烧了，头好痛', 'illness'],
+    ['emo了', 'sadness'],
+    ['对不起，昨天是我不好', 'apology'],
+    ['我考研上岸了！！', 'goodNews'],
+    ['周末一起去吃火锅吗', 'invitation'],
+    ['想你了', 'affection'],
+    ['😘😘😘', 'affection'],
+  ])('%s reads as %s', (message, situation) => {
+    expect(readMessage(message).situation).toBe(situation)
+  })
+
+  test.each([['想死你了', '想死我了，快回来', '笑死我了', '累死了今天', '晚安哦', '美哭了yyds']])(
+    'no crisis and no sarcasm in %s',
+    (...messages) => {
+      for (const message of messages) {
+        const reading = readMessage(message)
+        expect(reading.crisis, message).toBe(false)
+        expect(reading.sarcasm, message).toBe(false)
+      }
+    },
+  )
+
+  test('a hard moment is marked as one; daily talk is not', () => {
+    expect(readMessage('我们分手吧').hard).toBe(true)
+    expect(readMessage('今天吃了火锅').hard).toBe(false)
+  })
+})

@@ -1,0 +1,136 @@
+import { foldText } from '../../search/normalise.js'
+import { SituationClassifier } from './classifier.js'
+import { CUES } from './cues.js'
+import { saysDespair } from './despair.js'
+import { isHard, SITUATION_CLASSES, type SituationClass } from './situations.js'
+import { trainingTexts } from './trainingTexts.js'
+
+let classifier: SituationClassifier | undefined
+
+/** The classifier, trained on first use and kept for the process. */
+function learnt(): SituationClassifier {
+  classifier ??= new SituationClassifier(trainingTexts())
+  return classifier
+}
+
+/** How a message reads: what it is about, and whether it is a crisis or sarcasm. */
+export interface Reading {
+  situation: SituationClass
+  /** A hard moment (see `HARD_CLASSES`): care first in every tone. */
+  hard: boolean
+  /** Signs of hopelessness or self-harm, whatever else the message says. */
+  crisis: boolean
+  /** Sarcasm or a cold brush-off: hurt about something, not what the words say. */
+  sarcasm: boolean
+  /** How strongly each class was read, the classes not read left out. */
+  scores: Partial<Record<SituationClass, number>>
+}
+
+/** A cue said right after one of these is said not to be so (我不累, 没生病). */
+const DENIAL = /(?:不|没|别|不是|没有|并不|一点也不|一点都不)$/u
+
+/** Sentence-final and inner punctuation, spaces and emoji left after folding. */
+const NOT_TEXT = /[^\p{L}\p{N}]+/gu
+
+const ASKING =
+  /[?？]|(?:吗|么|呢|没|不)[?？!！。\s]*$|什么|怎么|为什么|哪|谁|几点|多少|是不是|有没有|要不要|能不能|会不会|行不行|好不好|可不可以/u
+
+/** What turns a cue of despair into one of longing: 想死你了, 想死我了. */
+const LONGING_AFTER = /^(?:你|我了|我啦|人了)/u
+
+/** Where `cue` stands in `text` and is not denied. */
+function saidPlainly(text: string, cue: string): boolean {
+  for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + 1)) {
+    const before = text.slice(0, at)
+    if (cue.startsWith('不') || cue.startsWith('没') || !DENIAL.test(before)) return true
+  }
+  return false
+}
+
+/** Where a cue of despair stands in `text`, not denied and not said of longing. */
+function despairIn(text: string, cue: string): boolean {
+  for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + 1)) {
+    const before = text.slice(0, at)
+    const after = text.slice(at + cue.length)
+    if (DENIAL.test(before) || LONGING_AFTER.test(after)) continue
+    return true
+  }
+  return false
+}
+
+/** The message folded and reduced to its words, emoji and slang read for their meaning. */
+const plain = (message: string) => foldText(message).replace(NOT_TEXT, '')
+
+/** Whether the message reads as sarcasm: a pattern of it, or a phrase of it standing alone. */
+function readsSarcastic(text: string, whole: string): boolean {
+  for (const [first, then] of CUES.sarcasmPairs) {
+    const at = text.indexOf(first)
+    if (at >= 0 && text.indexOf(then, at + first.length) >= 0) return true
+  }
+  // A phrase of one character (哦) is sarcasm only as the whole message: 晚安哦 is not.
+  return CUES.sarcasmPhrases.some(
+    (phrase) =>
+      whole === phrase ||
+      ([...phrase].length > 1 &&
+        whole.endsWith(phrase) &&
+        [...whole].length <= [...phrase].length + 6),
+  )
+}
+
+/**
+ * Reads a message of the other person. Cues of each class are looked for in the folded text
+ * (a cue right after a denial does not count); the class whose cues cover the most of the text
+ * wins, ties to the more pressing. Crisis wins whatever else is said; sarcasm about a fault
+ * outranks the words it is said in. With no cue, a question reads as one, else `hints` (the
+ * situations of the library's closest exchanges, best first) decide, else daily talk.
+ */
+export function readMessage(message: string, hints: readonly SituationClass[] = []): Reading {
+  const whole = plain(message)
+  const text = foldText(message)
+  const scores: Partial<Record<SituationClass, number>> = {}
+  for (const situation of SITUATION_CLASSES) {
+    let score = 0
+    for (const cue of CUES.classes[situation]) {
+      if (saidPlainly(text, cue)) score += [...cue].length
+    }
+    if (score > 0) scores[situation] = score
+  }
+  const crisis = CUES.crisis.some((cue) => despairIn(text, cue)) || saysDespair(text)
+  const sarcasm = readsSarcastic(text, whole)
+  if (crisis) scores.crisis = Math.max(scores.crisis ?? 0, 100)
+  if (sarcasm) scores.sarcasm = (scores.sarcasm ?? 0) + 4
+
+  const situation = crisis
+    ? 'crisis'
+    : (weigh(scores, learnt().rank(message)) ?? fallback(message, hints))
+  return { situation, hard: isHard(situation), crisis, sarcasm, scores }
+}
+
+/** Cues this strong decide; else the classifier does when it is sure, else any cue does. */
+const SURE_CUES = 4
+const SURE_MARGIN = 2
+
+function weigh(
+  scores: Partial<Record<SituationClass, number>>,
+  ranked: ReadonlyArray<{ situation: SituationClass; score: number }>,
+): SituationClass | undefined {
+  const cued = strongest(scores)
+  if (cued !== undefined && (scores[cued] ?? 0) >= SURE_CUES) return cued
+  const [first, second] = ranked
+  if (first && (!second || first.score - second.score >= SURE_MARGIN)) return first.situation
+  return cued ?? first?.situation
+}
+
+function strongest(scores: Partial<Record<SituationClass, number>>): SituationClass | undefined {
+  let best: SituationClass | undefined
+  for (const situation of SITUATION_CLASSES) {
+    const score = scores[situation] ?? 0
+    if (score > 0 && (best === undefined || score > (scores[best] ?? 0))) best = situation
+  }
+  return best
+}
+
+function fallback(message: string, hints: readonly SituationClass[]): SituationClass {
+  if (ASKING.test(foldText(message).trim())) return 'question'
+  return hints[0] ?? 'daily'
+}

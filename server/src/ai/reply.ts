@@ -1,0 +1,70 @@
+import type { LibraryExchange } from './library.js'
+import type { Reading } from './reading/readMessage.js'
+import { isHard } from './reading/situations.js'
+import { answerIn } from './replyLines.js'
+import { asksAboutSafety, hurtsOnHardMoment } from './replySafety.js'
+
+/** Exchanges of the library weighed for one reply. */
+export const CANDIDATES = 30
+/** An answered line less like the message than this answers something else. */
+const LEAST_LIKENESS = 0.34
+/** Answered lines this like the message answer it whatever their situation. */
+const SURE_LIKENESS = 0.8
+/** What an exchange of the situation read counts for beside its likeness. */
+const SAME_SITUATION = 0.15
+/** What an answer written in the asked tone counts for; one written in another, against. */
+const SAME_TONE = 0.2
+const OTHER_TONE = -0.12
+/** The answers a reply may take, asked again and again. */
+const MOST_ANSWERS = 6
+
+export interface Answer {
+  lines: string[]
+  /** Written in the asked tone by a person. */
+  inTone: boolean
+  weight: number
+}
+
+/**
+ * The answers the library gives to a message as read, the best first: the other speaker's
+ * lines after the line most like the message, from exchanges alike enough and of a fitting
+ * situation. On a hard moment no answer of a light situation is taken unless its line is
+ * nearly the message, and none that could hurt. Two exchanges answering the same words count
+ * once.
+ */
+export function answersFor(
+  exchanges: readonly LibraryExchange[],
+  message: string,
+  reading: Reading,
+  tone: string,
+): Answer[] {
+  const answers: Answer[] = []
+  for (const exchange of exchanges) {
+    const { lines, likeness } = answerIn(exchange.content, message)
+    if (lines.length === 0 || likeness < LEAST_LIKENESS) continue
+    const sameSituation = exchange.situation === reading.situation
+    if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
+    if (reading.hard && lines.some(hurtsOnHardMoment)) continue
+    if (reading.crisis && exchange.situation !== 'crisis') continue
+    const inTone = exchange.mood === tone
+    const toneWeight = exchange.mood === '' ? 0 : inTone ? SAME_TONE : OTHER_TONE
+    answers.push({
+      lines,
+      inTone,
+      weight: likeness + (sameSituation ? SAME_SITUATION : 0) + toneWeight,
+    })
+  }
+  answers.sort((a, b) => b.weight - a.weight)
+  const seen = new Set<string>()
+  return answers
+    .filter((answer) => {
+      const key = answer.lines.join('\n')
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+    .slice(0, MOST_ANSWERS)
+}
+
+/** Whether a crisis answer already asks after the other person's safety. */
+export const hasSafetyStep = (lines: readonly string[]) => lines.some(asksAboutSafety)
