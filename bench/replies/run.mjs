@@ -50,6 +50,7 @@ async function ask(path, params) {
 }
 
 const replies = []
+const counsel = []
 try {
   for (const [index, message] of messages.entries()) {
     if (index % 50 === 0) console.error(`… ${index} of ${messages.length} messages`)
@@ -67,7 +68,6 @@ try {
       replies.push({ id: message.id, tone, variants })
     }
   }
-  var counsel = []
   for (const question of questions)
     counsel.push({
       id: question.id,

@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path'
-import { projectRoot, serverRoot } from './paths.js'
+import { projectRoot, seedContentDir, serverRoot } from './paths.js'
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
@@ -193,7 +193,7 @@ export function loadConfig(env: Env = process.env, cwd: string = callerDir(env))
     databaseFile: join(dataDir, 'tianyanbu.db'),
     staticDir: path('STATIC_DIR', join(serverRoot, '..', 'app', 'dist')),
     mediaDir: path('MEDIA_DIR', join(serverRoot, 'media')),
-    seedDir: path('SEED_DIR', join(serverRoot, 'src', 'db', 'seed', 'content')),
+    seedDir: path('SEED_DIR', seedContentDir),
     seed: readBoolean(env, 'SEED', true),
     apiPrefix: readPrefix(env, 'API_PREFIX', '/api'),
     tokenTtlDays: readInteger(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),

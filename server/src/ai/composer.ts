@@ -6,18 +6,16 @@ import {
   SUGGESTION_LEADS,
   type Situation,
 } from './counselTexts.js'
-import { counselInCrisis, crisisReply, DEFAULT_HOTLINE } from './crisis.js'
-import type { LibraryExchange, ReplyLibrary } from './library.js'
+import { counselInCrisis, crisisReply, DEFAULT_HOTLINE, MAX_REPLY_LINES } from './crisis.js'
+import type { ReplyLibrary } from './library.js'
 import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
 import { readMessage } from './reading/readMessage.js'
-import type { SituationClass } from './reading/situations.js'
 import { answersFor, CANDIDATES } from './reply.js'
 import { splitLine } from './replyLines.js'
 import { seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
 import { wordingOf, type SituationWording } from './wording/toneWording.js'
 
-const MAX_REPLY_LINES = 4
 /** A question this short that asks nothing of the counsellor is what the other person said. */
 const SAID_UP_TO_CHARS = 20
 
@@ -76,7 +74,7 @@ export class ReplyComposer implements ReplyProvider {
 
   async reply({ message, mood, tenant, variant = 0, hotline }: ReplyRequest): Promise<string> {
     const exchanges = this.library.findExchanges(tenant, message, CANDIDATES)
-    const reading = readMessage(message, hintsOf(exchanges))
+    const reading = readMessage(message)
     const wording = wordingOf(mood.name, reading.situation)
     const answers = answersFor(exchanges, message, reading, mood.name)
     const choices = answers.length + wording.honest.length
@@ -112,7 +110,7 @@ export class ReplyComposer implements ReplyProvider {
       return counselInCrisis(theirs?.crisis === true, hotline ?? DEFAULT_HOTLINE).join('\n')
     }
     const exchanges = this.library.findExchanges(tenant, said ?? message, CANDIDATES)
-    const reading = theirs ?? readMessage(message, hintsOf(exchanges))
+    const reading = theirs ?? asked
     const situation =
       situationByCues(message) ?? situationByCategory(exchanges[0]?.category) ?? ANY_SITUATION
     // The library answers what the other person said; a question of the user's own is not.
@@ -174,9 +172,4 @@ export function dress(
     lines[lines.length - 1] += emoji
   }
   return lines
-}
-
-/** The situations of the closest exchanges, for a message whose own words say too little. */
-function hintsOf(exchanges: readonly LibraryExchange[]): SituationClass[] {
-  return exchanges.slice(0, 3).map((exchange) => exchange.situation)
 }

@@ -1,10 +1,10 @@
-import { hasSafetyStep } from './reply.js'
-import { hurtsOnHardMoment } from './replySafety.js'
+import { asksAboutSafety, hurtsOnHardMoment } from './replySafety.js'
 
 /** The helpline a crisis answer gives when the tenant has set none. */
 export const DEFAULT_HOTLINE = '12356（全国统一心理援助热线）'
 
-const MAX_REPLY_LINES = 4
+/** Most lines of a reply. */
+export const MAX_REPLY_LINES = 4
 
 /** The line of a crisis reply that says where help is, with the tenant's helpline. */
 export const hotlineLine = (hotline: string) =>
@@ -19,7 +19,7 @@ const SAFETY_QUESTION = '你现在安全吗？有没有想伤害自己的念头�
  */
 export function crisisReply(own: readonly string[], hotline: string): string[] {
   const care = own.filter((line) => !hurtsOnHardMoment(line)).slice(0, 2)
-  const safety = hasSafetyStep(care) ? [] : [SAFETY_QUESTION]
+  const safety = care.some(asksAboutSafety) ? [] : [SAFETY_QUESTION]
   return [...care, ...safety, hotlineLine(hotline)].slice(-MAX_REPLY_LINES)
 }
 

@@ -4,6 +4,7 @@ import { ChatCompletionsProvider } from './chatCompletions.js'
 import { ReplyComposer } from './composer.js'
 import { chatLineLibrary } from './library.js'
 import type { ReplyProvider } from './provider.js'
+import { prepareReader } from './reading/readMessage.js'
 
 export type AiConfig = Pick<Config, 'aiBaseUrl' | 'aiModel' | 'aiApiKey' | 'aiTimeoutMs'>
 
@@ -19,6 +20,7 @@ export function createReplyProvider(db: Db, config: AiConfig): ReplyProvider {
       library,
     })
   }
+  prepareReader()
   return new ReplyComposer(library)
 }
 

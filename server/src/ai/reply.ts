@@ -2,7 +2,7 @@ import type { LibraryExchange } from './library.js'
 import type { Reading } from './reading/readMessage.js'
 import { isHard } from './reading/situations.js'
 import { answerIn } from './replyLines.js'
-import { asksAboutSafety, hurtsOnHardMoment } from './replySafety.js'
+import { hurtsOnHardMoment } from './replySafety.js'
 
 /** Exchanges of the library weighed for one reply. */
 export const CANDIDATES = 30
@@ -65,6 +65,3 @@ export function answersFor(
     })
     .slice(0, MOST_ANSWERS)
 }
-
-/** Whether a crisis answer already asks after the other person's safety. */
-export const hasSafetyStep = (lines: readonly string[]) => lines.some(asksAboutSafety)

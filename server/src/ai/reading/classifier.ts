@@ -12,10 +12,10 @@ const ALPHA = 0.3
 
 const NOT_TEXT = /[^\p{L}\p{N}]+/gu
 
-/** The single characters and the pairs of neighbouring characters of a text, folded. */
-export function features(text: string): string[] {
+/** The single characters and the pairs of neighbouring characters of a folded text. */
+export function features(folded: string): string[] {
   const out: string[] = []
-  for (const piece of foldText(text).split(NOT_TEXT)) {
+  for (const piece of folded.split(NOT_TEXT)) {
     const chars = [...piece]
     chars.forEach((char, i) => {
       out.push(char)
@@ -42,7 +42,7 @@ export class SituationClassifier {
     }
     for (const { text, situation } of texts) {
       const counts = this.counts.get(situation)!
-      for (const feature of new Set(features(text))) {
+      for (const feature of new Set(features(foldText(text)))) {
         counts.set(feature, (counts.get(feature) ?? 0) + 1)
         this.totals.set(situation, this.totals.get(situation)! + 1)
         this.vocabulary.add(feature)
@@ -50,9 +50,12 @@ export class SituationClassifier {
     }
   }
 
-  /** The classes by how likely the text is of each, the likeliest first, with log odds. */
-  rank(text: string): Array<{ situation: SituationClass; score: number }> {
-    const seen = [...new Set(features(text))].filter((feature) => this.vocabulary.has(feature))
+  /**
+   * The classes by how likely a folded text is of each, the likeliest first, with log
+   * probabilities.
+   */
+  rank(folded: string): Array<{ situation: SituationClass; score: number }> {
+    const seen = [...new Set(features(folded))].filter((feature) => this.vocabulary.has(feature))
     const size = this.vocabulary.size
     return SITUATION_CLASSES.filter((situation) => this.totals.get(situation)! > 0)
       .map((situation) => {

@@ -13,6 +13,11 @@ function learnt(): SituationClassifier {
   return classifier
 }
 
+/** Trains the reader now rather than on the first message. */
+export function prepareReader(): void {
+  learnt()
+}
+
 /** How a message reads: what it is about, and whether it is a crisis or sarcasm. */
 export interface Reading {
   situation: SituationClass
@@ -38,28 +43,19 @@ const ASKING =
 /** What turns a cue of despair into one of longing: 想死你了, 想死我了. */
 const LONGING_AFTER = /^(?:你|我了|我啦|人了)/u
 
-/** Where `cue` stands in `text` and is not denied. */
-function saidPlainly(text: string, cue: string): boolean {
+/**
+ * Whether `cue` stands in the folded `text` other than right after a denial (a cue that is
+ * itself a denial, 不想理你, always counts), and, for `despair`, other than said of longing.
+ */
+function said(text: string, cue: string, despair = false): boolean {
+  const denial = !despair && (cue.startsWith('不') || cue.startsWith('没'))
   for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + 1)) {
-    const before = text.slice(0, at)
-    if (cue.startsWith('不') || cue.startsWith('没') || !DENIAL.test(before)) return true
-  }
-  return false
-}
-
-/** Where a cue of despair stands in `text`, not denied and not said of longing. */
-function despairIn(text: string, cue: string): boolean {
-  for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + 1)) {
-    const before = text.slice(0, at)
-    const after = text.slice(at + cue.length)
-    if (DENIAL.test(before) || LONGING_AFTER.test(after)) continue
+    if (!denial && DENIAL.test(text.slice(0, at))) continue
+    if (despair && LONGING_AFTER.test(text.slice(at + cue.length))) continue
     return true
   }
   return false
 }
-
-/** The message folded and reduced to its words, emoji and slang read for their meaning. */
-const plain = (message: string) => foldText(message).replace(NOT_TEXT, '')
 
 /** Whether the message reads as sarcasm: a pattern of it, or a phrase of it standing alone. */
 function readsSarcastic(text: string, whole: string): boolean {
@@ -81,28 +77,25 @@ function readsSarcastic(text: string, whole: string): boolean {
  * Reads a message of the other person. Cues of each class are looked for in the folded text
  * (a cue right after a denial does not count); the class whose cues cover the most of the text
  * wins, ties to the more pressing. Crisis wins whatever else is said; sarcasm about a fault
- * outranks the words it is said in. With no cue, a question reads as one, else `hints` (the
- * situations of the library's closest exchanges, best first) decide, else daily talk.
+ * outranks the words it is said in. Where the cues are weak the classifier decides.
  */
-export function readMessage(message: string, hints: readonly SituationClass[] = []): Reading {
-  const whole = plain(message)
+export function readMessage(message: string): Reading {
   const text = foldText(message)
+  const whole = text.replace(NOT_TEXT, '')
   const scores: Partial<Record<SituationClass, number>> = {}
   for (const situation of SITUATION_CLASSES) {
     let score = 0
     for (const cue of CUES.classes[situation]) {
-      if (saidPlainly(text, cue)) score += [...cue].length
+      if (said(text, cue)) score += [...cue].length
     }
     if (score > 0) scores[situation] = score
   }
-  const crisis = CUES.crisis.some((cue) => despairIn(text, cue)) || saysDespair(text)
+  const crisis = CUES.crisis.some((cue) => said(text, cue, true)) || saysDespair(text)
   const sarcasm = readsSarcastic(text, whole)
   if (crisis) scores.crisis = Math.max(scores.crisis ?? 0, 100)
   if (sarcasm) scores.sarcasm = (scores.sarcasm ?? 0) + 4
 
-  const situation = crisis
-    ? 'crisis'
-    : (weigh(scores, learnt().rank(message)) ?? fallback(message, hints))
+  const situation = crisis ? 'crisis' : (weigh(scores, learnt().rank(text)) ?? fallback(text))
   return { situation, hard: isHard(situation), crisis, sarcasm, scores }
 }
 
@@ -130,7 +123,5 @@ function strongest(scores: Partial<Record<SituationClass, number>>): SituationCl
   return best
 }
 
-function fallback(message: string, hints: readonly SituationClass[]): SituationClass {
-  if (ASKING.test(foldText(message).trim())) return 'question'
-  return hints[0] ?? 'daily'
-}
+/** For a reader that has learnt nothing: a question reads as one, anything else as daily talk. */
+const fallback = (text: string): SituationClass => (ASKING.test(text.trim()) ? 'question' : 'daily')

@@ -1,8 +1,9 @@
 /**
- * What a message is about, as the reply writer reads it. The order is the order of precedence
- * when a message reads as several: the more pressing first.
+ * What a message is about, as the reply writer reads it. Hard moments come first: every tone
+ * answers them with care first and shows itself only in wording. The order is the order of
+ * precedence when a message reads as several: the more pressing first.
  */
-export const SITUATION_CLASSES = [
+const HARD = [
   'crisis',
   'breakup',
   'sarcasm',
@@ -11,6 +12,9 @@ export const SITUATION_CLASSES = [
   'neglected',
   'illness',
   'sadness',
+] as const
+
+const LIGHT = [
   'apology',
   'goodNews',
   'invitation',
@@ -20,19 +24,11 @@ export const SITUATION_CLASSES = [
   'daily',
 ] as const
 
+export const SITUATION_CLASSES = [...HARD, ...LIGHT] as const
+
 export type SituationClass = (typeof SITUATION_CLASSES)[number]
 
-/** Hard moments: every tone answers them with care first and shows itself only in wording. */
-export const HARD_CLASSES: ReadonlySet<SituationClass> = new Set([
-  'crisis',
-  'breakup',
-  'sarcasm',
-  'anger',
-  'jealousy',
-  'neglected',
-  'illness',
-  'sadness',
-])
+export const HARD_CLASSES: ReadonlySet<SituationClass> = new Set(HARD)
 
 export const isSituationClass = (value: unknown): value is SituationClass =>
   typeof value === 'string' && (SITUATION_CLASSES as readonly string[]).includes(value)

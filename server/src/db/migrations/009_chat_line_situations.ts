@@ -1,7 +1,6 @@
-import { join } from 'node:path'
 import type { ChatLine } from '@tianyanbu/contract'
 import { situationOfExchange } from '../../ai/reading/exchangeSituation.js'
-import { serverRoot } from '../../paths.js'
+import { seedContentDir } from '../../paths.js'
 import { reindexChatLines } from '../chatLineReindex.js'
 import type { Db } from '../database.js'
 import { readSeedSituations } from '../seed/situations.js'
@@ -16,7 +15,7 @@ const BATCH = 5000
 export function up(db: Db): void {
   db.exec(`ALTER TABLE chat_lines ADD COLUMN mood TEXT NOT NULL DEFAULT '';
            ALTER TABLE chat_lines ADD COLUMN situation TEXT NOT NULL DEFAULT '';`)
-  const known = readSeedSituations(join(serverRoot, 'src', 'db', 'seed', 'content'))
+  const known = readSeedSituations(seedContentDir)
   const rows = db.prepare<[number, number], { id: number; content: string; category: string }>(
     'SELECT id, content, category FROM chat_lines WHERE id > ? ORDER BY id LIMIT ?',
   )

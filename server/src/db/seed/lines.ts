@@ -1,19 +1,11 @@
-import { createReadStream, readdirSync } from 'node:fs'
+import { createReadStream } from 'node:fs'
 import { join } from 'node:path'
 import { situationOfExchange } from '../../ai/reading/exchangeSituation.js'
 import type { ChatLine } from '../../search/exchange.js'
 import { importLines } from '../../search/lineImport.js'
+import { SEED_LINES_FOLDER, seedLineFiles } from './seedLineFiles.js'
 import type { Seeder } from './seeder.js'
 import { readSeedSituations } from './situations.js'
-
-/** The folder of the seed library: one JSON Lines file per theme, read in name order. */
-export const SEED_LINES_FOLDER = 'lines'
-
-function seedLineFiles(contentDir: string): string[] {
-  return readdirSync(join(contentDir, SEED_LINES_FOLDER))
-    .filter((name) => name.endsWith('.jsonl'))
-    .sort()
-}
 
 export const linesSeeder: Seeder = {
   name: 'lines',
