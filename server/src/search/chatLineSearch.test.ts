@@ -87,8 +87,8 @@ describe.each([
   test.each<[string, string, { first: string[]; also?: string[]; not?: string[] }]>([
     ['exact sentence first', '今天好累', { first: ['tired', 'longTired'], also: ['reversed'] }],
     [
-      'punctuation, spaces and emoji of no meaning ignored',
-      '今天， 好累！！🛸',
+      'punctuation, spaces and emoji beside words ignored',
+      '今天， 好累！！😩',
       { first: ['tired'] },
     ],
     ['full-width and letter case folded', 'ok明天见', { first: ['ok'] }],

@@ -21,24 +21,36 @@ function entries(table: unknown): Array<[string, string]> {
 
 const MEANINGS = new Map([...entries(slang), ...entries(emoji)])
 
-/**
- * One pattern for every term, the longest first; a term of Latin letters stands only as a
- * word of its own (ok, not the ok of book).
- */
-const TERMS = new RegExp(
-  [...MEANINGS.keys()]
-    .sort((a, b) => b.length - a.length)
-    .map((term) => (LATIN.test(term) ? `(?<![a-z0-9])${escape(term)}(?![a-z0-9])` : escape(term)))
-    .join('|') || '(?!)',
-  'gu',
-)
+/** A term of no letter or digit: an emoji, or marks such as ??? */
+const SYMBOLIC = /^[^\p{L}\p{N}]+$/u
+const WORDS = /[\p{L}\p{N}]/u
 
 /**
- * Emoji, internet slang and the English words of chat written as the plain words they stand
- * for (🙄 as 无语, yyds as 太厉害了, hug as 抱抱), so the search and the reader take them for
- * what they mean. The text must be lower case and NFKC-folded already.
+ * One pattern for the terms, the longest first; a term of Latin letters stands only as a word
+ * of its own (ok, not the ok of book).
  */
-export function withMeanings(text: string): string {
+function pattern(terms: string[]): RegExp {
+  const alternatives = terms
+    .sort((a, b) => b.length - a.length)
+    .map((term) => (LATIN.test(term) ? `(?<![a-z0-9])${escape(term)}(?![a-z0-9])` : escape(term)))
+  return new RegExp(alternatives.join('|') || '(?!)', 'gu')
+}
+
+const TERMS = [...MEANINGS.keys()]
+const WORD_TERMS = pattern(TERMS.filter((term) => !SYMBOLIC.test(term)))
+const SYMBOL_TERMS = pattern(TERMS.filter((term) => SYMBOLIC.test(term)))
+
+const meaningOf = (term: string) => `，${MEANINGS.get(term) ?? term}，`
+
+/**
+ * Internet slang and the English words of chat written as the plain words they stand for (yyds
+ * as 太厉害了, hug as 抱抱), and emoji as what they mean (🙄 as 无语): always when `symbols` is
+ * "always", else only where they are all a message says, as an emoji beside words decorates
+ * them. The text must be lower case and NFKC-folded already.
+ */
+export function withMeanings(text: string, symbols: 'always' | 'alone' = 'alone'): string {
   const single = text.replace(SELECTORS, '').replace(REPEATED, '$1')
-  return single.replace(TERMS, (term) => `，${MEANINGS.get(term) ?? term}，`)
+  const worded = single.replace(WORD_TERMS, meaningOf)
+  const alone = !WORDS.test(single.replace(SYMBOL_TERMS, ''))
+  return symbols === 'always' || alone ? worded.replace(SYMBOL_TERMS, meaningOf) : worded
 }

@@ -13,16 +13,21 @@ const CHAT_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = Object.entries(
   酱紫: '这样',
 }).map(([from, to]) => [new RegExp(from, 'gu'), to] as const)
 
-/**
- * Full-width forms folded to half-width, letters to lower case, traditional characters to
- * simplified ones, chat spellings to the usual words, emoji and slang to what they mean; the
- * text is otherwise kept.
- */
-export function foldText(text: string): string {
-  let folded = withMeanings(toSimplified(text.normalize('NFKC').toLowerCase()))
+function fold(text: string, symbols: 'always' | 'alone'): string {
+  let folded = withMeanings(toSimplified(text.normalize('NFKC').toLowerCase()), symbols)
   for (const [spelling, word] of CHAT_SPELLINGS) folded = folded.replace(spelling, word)
   return folded
 }
+
+/**
+ * Full-width forms folded to half-width, letters to lower case, traditional characters to
+ * simplified ones, chat spellings to the usual words, slang to what it means, and emoji to what
+ * they mean where they are all a text says; the text is otherwise kept.
+ */
+export const foldText = (text: string): string => fold(text, 'alone')
+
+/** As `foldText`, with every emoji read for what it means: a reader's view of a message. */
+export const foldForReading = (text: string): string => fold(text, 'always')
 
 /**
  * The text reduced to its letters and digits: punctuation, spaces, emoji and other symbols

@@ -1,4 +1,4 @@
-import { foldText } from '../../search/normalise.js'
+import { foldForReading } from '../../search/normalise.js'
 import { SITUATION_CLASSES, type SituationClass } from './situations.js'
 
 /** A text the classifier learns from, with the situation it is about. */
@@ -42,7 +42,7 @@ export class SituationClassifier {
     }
     for (const { text, situation } of texts) {
       const counts = this.counts.get(situation)!
-      for (const feature of new Set(features(foldText(text)))) {
+      for (const feature of new Set(features(foldForReading(text)))) {
         counts.set(feature, (counts.get(feature) ?? 0) + 1)
         this.totals.set(situation, this.totals.get(situation)! + 1)
         this.vocabulary.add(feature)

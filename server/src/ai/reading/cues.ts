@@ -1,5 +1,5 @@
 import { isRecord } from '@tianyanbu/contract'
-import { foldText } from '../../search/normalise.js'
+import { foldForReading } from '../../search/normalise.js'
 import book from './cues.json' with { type: 'json' }
 import { SITUATION_CLASSES, type SituationClass } from './situations.js'
 
@@ -18,7 +18,9 @@ const folded = (list: unknown): string[] =>
   Array.isArray(list)
     ? [
         ...new Set(
-          list.filter((item) => typeof item === 'string').map((item) => foldText(item).trim()),
+          list
+            .filter((item) => typeof item === 'string')
+            .map((item) => foldForReading(item).trim()),
         ),
       ].filter((item) => item !== '')
     : []

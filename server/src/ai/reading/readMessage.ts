@@ -1,4 +1,4 @@
-import { foldText } from '../../search/normalise.js'
+import { foldForReading } from '../../search/normalise.js'
 import { SituationClassifier } from './classifier.js'
 import { CUES } from './cues.js'
 import { saysDespair } from './despair.js'
@@ -80,7 +80,7 @@ function readsSarcastic(text: string, whole: string): boolean {
  * outranks the words it is said in. Where the cues are weak the classifier decides.
  */
 export function readMessage(message: string): Reading {
-  const text = foldText(message)
+  const text = foldForReading(message)
   const whole = text.replace(NOT_TEXT, '')
   const scores: Partial<Record<SituationClass, number>> = {}
   for (const situation of SITUATION_CLASSES) {
