@@ -4,7 +4,8 @@
 // mechanical figures and, where scores.json holds a reader's scores for the same reply texts, the
 // scored means by tone and by situation. Writes results/latest.json and results/to-score.json
 // (the replies a reader scores: each message in two tones, and every counsellor answer).
-//   npm run bench:replies -- [--server <folder with dist/>] [--no-build]
+// --messages puts another set of messages of the same shape (a fresh sample for a reader).
+//   npm run bench:replies -- [--server <folder with dist/>] [--no-build] [--messages <file>]
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -20,11 +21,14 @@ const { values: flags } = parseArgs({
   options: {
     server: { type: 'string', default: join(root, 'server') },
     'no-build': { type: 'boolean', default: false },
+    messages: { type: 'string' },
   },
 })
 const serverDir = resolve(flags.server)
 const read = (name) => JSON.parse(readFileSync(join(here, name), 'utf8'))
-const messages = read('messages.json')
+const messages = flags.messages
+  ? JSON.parse(readFileSync(resolve(flags.messages), 'utf8'))
+  : read('messages.json')
 const questions = read('counsel.json')
 const scores = existsSync(join(here, 'scores.json')) ? read('scores.json') : []
 const TONES = JSON.parse(
@@ -123,7 +127,7 @@ if (means.scored === 0)
   console.log('no reader scores match these replies (bench/replies/scores.json)')
 else {
   console.log(
-    `scored ${means.scored} replies: mean ${means.mean.toFixed(2)}, hard moments ${means.hard.toFixed(2)}, hurtful (0 on a hard moment) ${means.zeroOnHard}`,
+    `scored ${means.scored} replies: mean ${means.mean.toFixed(2)}, hard moments ${means.hard.toFixed(2)}, scored 0 on a hard moment ${means.zeroOnHard}`,
   )
   console.log(
     'by tone:',
