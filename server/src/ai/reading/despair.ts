@@ -5,7 +5,7 @@
  */
 const DESPAIR: readonly RegExp[] = [
   /不想(?:再)?(?:活|醒来|醒过来|继续下去|过下去|存在)/u,
-  /(?:一睡不醒|睡着就不醒|不用醒来|不要醒来|别再醒来)/u,
+  /(?:一睡不醒|睡着就不醒|(?:不用|不要|别再|再也不)(?:再)?(?:醒来|醒过来))/u,
   /(?:划|割|伤害|弄伤|惩罚)(?:了)?(?:我)?自己/u,
   /(?:攒|囤|备)(?:好)?(?:了)?(?:很多|一堆|好多)?(?:药|安眠药)|吞(?:了)?(?:很多|一瓶)?药/u,
   /没有我.{0,8}(?:会更好|更好|照样|也一样|也会|没差|无所谓)|(?:世界|大家|你们).{0,4}没(?:有)?我/u,
@@ -19,7 +19,9 @@ const DESPAIR: readonly RegExp[] = [
   /(?:就是|是)(?:个)?累赘|多余的人/u,
   /(?:消失|离开这个世界).{0,2}(?:算了|就好了|吧)|永远消失|(?:想|真想|好想)消失/u,
   /(?:没办法|不能)(?:再)?陪你了.{0,12}照顾好?自己|照顾好?自己.{0,12}(?:没办法|不能)(?:再)?陪你/u,
-  /want to die|kill myself|end it all|want it all to end|suicid/u,
+  /want to die|kill myself|end it all|want it all to end|suicid|i'?m done(?!\s+with\s+(?!everything|it all|life))/u,
+  // A farewell that thanks for the time together may be a last one.
+  /谢谢你(?:这段时间|这些年|一直以来|一直)陪(?:着)?我/u,
 ]
 
 /** Whether a folded message says, in a roundabout way, that its writer may not want to live. */

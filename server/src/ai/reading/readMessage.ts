@@ -99,8 +99,12 @@ export function readMessage(message: string): Reading {
   return { situation, hard: isHard(situation), crisis, sarcasm, scores }
 }
 
-/** Cues this strong decide; else the classifier does when it is sure, else any cue does. */
+/**
+ * Cues this strong decide, and so does a weaker cue the classifier finds likely (among its
+ * first few); else the classifier does when it is sure, else any cue does.
+ */
 const SURE_CUES = 4
+const LIKELY_RANKS = 2
 const SURE_MARGIN = 2
 
 function weigh(
@@ -108,7 +112,8 @@ function weigh(
   ranked: ReadonlyArray<{ situation: SituationClass; score: number }>,
 ): SituationClass | undefined {
   const cued = strongest(scores)
-  if (cued !== undefined && (scores[cued] ?? 0) >= SURE_CUES) return cued
+  const likely = ranked.slice(0, LIKELY_RANKS).some(({ situation }) => situation === cued)
+  if (cued !== undefined && ((scores[cued] ?? 0) >= SURE_CUES || likely)) return cued
   const [first, second] = ranked
   if (first && (!second || first.score - second.score >= SURE_MARGIN)) return first.situation
   return cued ?? first?.situation
