@@ -38,17 +38,19 @@ const key = (line) => line.replace(/[\s。，！？!?,.~～…]+/gu, '')
 export function figures(messages, replies) {
   const byId = new Map(messages.map((m) => [m.id, m]))
   const tones = [...new Set(replies.map((r) => r.tone))]
+  // Every crisis reply must carry the same safety step and helpline: those are not filler.
+  const ordinary = replies.filter((r) => byId.get(r.id)?.situation !== 'crisis')
   const fillerLines = new Set()
   for (const tone of tones) {
     const uses = new Map()
-    for (const reply of replies.filter((r) => r.tone === tone)) {
+    for (const reply of ordinary.filter((r) => r.tone === tone)) {
       for (const line of new Set(linesOf(reply.variants[0]).map(key)))
         uses.set(line, (uses.get(line) ?? 0) + 1)
     }
     for (const [line, count] of uses)
       if (count > messages.length * FILLER_SHARE) fillerLines.add(line)
   }
-  const withFiller = replies.filter((r) =>
+  const withFiller = ordinary.filter((r) =>
     linesOf(r.variants[0]).some((line) => fillerLines.has(key(line))),
   )
   const hard = replies.filter((r) => HARD.has(byId.get(r.id)?.situation))
@@ -70,7 +72,7 @@ export function figures(messages, replies) {
     return pairs.filter(Boolean).length >= 2
   }).length
   return {
-    fillerShare: withFiller.length / replies.length,
+    fillerShare: withFiller.length / Math.max(1, ordinary.length),
     fillerLines: [...fillerLines],
     hardReplies: hard.length,
     hurtful,

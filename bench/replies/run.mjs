@@ -109,7 +109,7 @@ console.log(
   `${messages.length} messages × ${TONES.length} tones × ${VARIANTS} variants; ${questions.length} counsellor questions`,
 )
 console.log(
-  `replies carrying a filler line: ${(mechanical.fillerShare * 100).toFixed(1)} % (lines: ${mechanical.fillerLines.slice(0, 8).join(' | ')})`,
+  `replies (to messages other than a crisis) carrying a filler line: ${(mechanical.fillerShare * 100).toFixed(1)} % (lines: ${mechanical.fillerLines.slice(0, 8).join(' | ')})`,
 )
 console.log(
   `hurtful phrases on hard messages: ${mechanical.hurtful.length} of ${mechanical.hardReplies}`,

@@ -134,6 +134,18 @@ describe('the app’s voice', () => {
   })
 })
 
+describe('a message read as a crisis', () => {
+  test('the model is told what was read and where help is; the reply asks after safety whatever it wrote', async () => {
+    standIn.answer((_request, response) => sendJson(response, 200, completion('别想太多\n早点睡')))
+    const reply = await client().reply({ ...ask, message: '活着好累，想消失', hotline: '热线A' })
+    const system = JSON.parse(standIn.seen[0]!.body).messages[0].content as string
+    expect(system).toContain('危机信号')
+    expect(system).toContain('热线A')
+    expect(reply).toMatch(/安全/u)
+    expect(reply).toContain('热线A')
+  })
+})
+
 describe('failures', () => {
   test.each<[string, number, unknown, ProviderError['failure']]>([
     ['HTTP 500', 500, { error: { message: 'boom' } }, 'status'],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { ReplyComposer, saidIn } from '../src/ai/composer.js'
-import { SITUATIONS, SUGGESTION_LEADS } from '../src/ai/counselTexts.js'
+import { ReplyComposer } from '../src/ai/composer.js'
+import { counselWordingOf, SUGGESTION_LEADS } from '../src/ai/counselling/counselWording.js'
 import { chatLineLibrary } from '../src/ai/library.js'
 import { answerIn, splitLine } from '../src/ai/replyLines.js'
 import { readMessage } from '../src/ai/reading/readMessage.js'
@@ -375,8 +375,8 @@ describe('the counsellor', () => {
     },
   )
 
-  test('keeps to the situation asked about and quotes the library’s answer to what was said', async () => {
-    const breakup = SITUATIONS.find((situation) => situation.cues.includes('分手'))!
+  test('keeps to the situation asked about, from the user’s side of it', async () => {
+    const breakup = counselWordingOf('breakup', 'hurt')
     const paragraphs = (
       await composer.counsel({ message: '他说我们分手吧，我该怎么回', tenant: 1 })
     ).split('\n')
@@ -385,28 +385,21 @@ describe('the counsellor', () => {
     for (const step of paragraphs.slice(2, -1)) {
       expect(breakup.suggestions.some((suggestion) => step.endsWith(suggestion))).toBe(true)
     }
-    expect(paragraphs.at(-1)).toContain('听到这句我心里一紧')
+    const atFault = counselWordingOf('neglected', 'atFault')
+    const called = (
+      await composer.counsel({ message: '女朋友说我太冷淡了，怎么办', tenant: 1 })
+    ).split('\n')
+    expect(atFault.empathy).toContain(called[0])
   })
 
   test('without the other person’s words, gives a message written for the situation', async () => {
-    const neglect = SITUATIONS.find((situation) => situation.cues.includes('不回我'))!
+    const neglect = counselWordingOf('neglected', 'hurt')
     const answer = await composer.counsel({
       message: '男朋友最近总是不回我消息，怎么办',
       tenant: 1,
     })
     const sample = answer.split('\n').at(-1)!
     expect(neglect.samples.some((line) => sample.includes(line.replace(/。$/u, '')))).toBe(true)
-  })
-
-  test.each([
-    ['他说我们分手吧，我该怎么回', '我们分手吧'],
-    ['她跟我说：你是不是不爱我了', '你是不是不爱我了'],
-    ['她发了“晚安”，我要怎么接', '晚安'],
-    ['你是不是不理我了', '你是不是不理我了'],
-    ['男朋友最近总是不回我消息', undefined],
-    ['怎么跟喜欢的人表白', undefined],
-  ])('reads what the other person said in %s', (question, said) => {
-    expect(saidIn(question)).toBe(said)
   })
 })
 

@@ -1,7 +1,9 @@
 import { fetchJson, OUTBOUND_MAX_BYTES, OutboundError } from '../net/outbound.js'
 import { linesOf, toParagraphs, toReplyLines } from './answerFormat.js'
 import type { ReplyLibrary } from './library.js'
-import { COUNSEL_INSTRUCTIONS, replyInstructions, type Example } from './prompts.js'
+import { crisisReply, DEFAULT_HOTLINE } from './crisis.js'
+import { counselInstructions, replyInstructions, type Example } from './prompts.js'
+import { readMessage } from './reading/readMessage.js'
 import { answerIn } from './replyLines.js'
 import {
   ProviderError,
@@ -44,16 +46,21 @@ export class ChatCompletionsProvider implements ReplyProvider {
     this.maxAnswerBytes = options.maxAnswerBytes ?? OUTBOUND_MAX_BYTES
   }
 
-  async reply({ message, mood, tenant, variant = 0 }: ReplyRequest): Promise<string> {
+  async reply({ message, mood, tenant, variant = 0, hotline }: ReplyRequest): Promise<string> {
+    const reading = readMessage(message)
+    const help = hotline ?? DEFAULT_HOTLINE
     const text = await this.complete(
-      replyInstructions(mood, this.examples(tenant, message), variant),
+      replyInstructions(mood, this.examples(tenant, message), variant, { reading, hotline: help }),
       message,
     )
-    return toReplyLines(text).join('\n')
+    const lines = toReplyLines(text)
+    // Whatever the model wrote, a crisis reply asks after safety and says where help is.
+    return (reading.crisis ? crisisReply(lines, help) : lines).join('\n')
   }
 
-  async counsel({ message }: CounselRequest): Promise<string> {
-    return toParagraphs(await this.complete(COUNSEL_INSTRUCTIONS, message)).join('\n')
+  async counsel({ message, hotline }: CounselRequest): Promise<string> {
+    const instructions = counselInstructions(hotline ?? DEFAULT_HOTLINE)
+    return toParagraphs(await this.complete(instructions, message)).join('\n')
   }
 
   /** The library's best exchanges for the message, as what was said and what was answered. */

@@ -1,12 +1,5 @@
-import {
-  ANY_SITUATION,
-  PLAIN_LINES,
-  SAMPLE_INTROS,
-  SITUATIONS,
-  SUGGESTION_LEADS,
-  type Situation,
-} from './counselTexts.js'
-import { counselInCrisis, crisisReply, DEFAULT_HOTLINE, MAX_REPLY_LINES } from './crisis.js'
+import { writeCounsel } from './counselling/counsel.js'
+import { crisisReply, DEFAULT_HOTLINE, MAX_REPLY_LINES } from './crisis.js'
 import type { ReplyLibrary } from './library.js'
 import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
 import { readMessage } from './reading/readMessage.js'
@@ -16,49 +9,8 @@ import { seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
 import { wordingOf, type SituationWording } from './wording/toneWording.js'
 
-/** A question this short that asks nothing of the counsellor is what the other person said. */
-const SAID_UP_TO_CHARS = 20
-
-const fill = (template: string, values: Record<string, string>) =>
-  template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole)
-
-const QUOTED = /[“"「『‘']([^”"」』’']{2,})[”"」』’']/u
-const REPORTED =
-  /(?:他|她|对方|男朋友|女朋友|男友|女友|对象)(?:跟我|对我|和我|给我)?(?:说|发|问)(?:了|道)?[：:，,\s]*(.+?)(?:[，,。！？?!\s]+(?:那)?(?:我)?(?:该|要|应该|能)?(?:怎么|如何|咋)(?:回|办|说|接).*)?$/u
-const ASKS_COUNSEL =
-  /怎么(?:办|回|说|做|跟|和|让|才|处理|表白|追|哄|道歉|开口|准备)|如何|该不该|要不要|我该|我应该|咋办|怎样才/u
-/** A question about the other person, not in their words. */
-const OF_THEM = /他|她|对方|男朋友|女朋友|男友|女友|对象/u
-
-/**
- * What the other person said, as the user's question gives it: in quotes, after 他说 and the
- * like, or the whole question when it is short, asks nothing of the counsellor and speaks of
- * no one in the third person.
- */
-export function saidIn(question: string): string | undefined {
-  const text = question.trim()
-  const quoted = QUOTED.exec(text)?.[1]?.trim()
-  if (quoted) return quoted
-  const reported = REPORTED.exec(text)?.[1]?.trim()
-  if (reported) return reported
-  const plain = [...text].length <= SAID_UP_TO_CHARS && !ASKS_COUNSEL.test(text)
-  return plain && !OF_THEM.test(text) ? text : undefined
-}
-
-const situationByCues = (text: string): Situation | undefined =>
-  SITUATIONS.find((situation) => situation.cues.some((cue) => text.includes(cue)))
-
-const situationByCategory = (category: string | undefined): Situation | undefined =>
-  category === undefined
-    ? undefined
-    : SITUATIONS.find((situation) => situation.categories.includes(category))
-
-/** A library line quoted as a message to send: without quotes of its own or a full stop. */
-const asSample = (line: string) =>
-  line
-    .replace(/[“”"「」『』]/gu, '')
-    .trim()
-    .replace(/[。.]$/u, '')
+/** Said when neither the library nor the tone has a reply: kind to whatever was said. */
+const PLAIN_LINE = '我在呢，慢慢说，我听着。'
 
 /**
  * The embedded provider: writes replies from the tenant's chat-line library and the tone's
@@ -77,12 +29,14 @@ export class ReplyComposer implements ReplyProvider {
     const reading = readMessage(message)
     const wording = wordingOf(mood.name, reading.situation)
     const answers = answersFor(exchanges, message, reading, mood.name)
-    const choices = answers.length + wording.honest.length
+    // A message that says what went wrong is answered by owning it, not by asking what it was.
+    const honest = reading.namesFault && wording.owned.length > 0 ? wording.owned : wording.honest
+    const choices = answers.length + honest.length
     const turn = Math.max(0, variant) % Math.max(1, choices)
     // Each choice of the wording turns with every ask, so asking again changes all of them.
     const choose = (what: string) => seededChooser(variant, message, mood.name, what)
     const answer = answers[turn]
-    const own = answer?.lines ?? wording.honest[turn - answers.length] ?? [PLAIN_LINES[0]!]
+    const own = answer?.lines ?? honest[turn - answers.length] ?? [PLAIN_LINE]
     const fromLibrary = answer !== undefined
     if (reading.crisis) return crisisReply(own, hotline ?? DEFAULT_HOTLINE).join('\n')
     // The tone's own replies, and answers a person wrote in the tone, are sent as written.
@@ -94,36 +48,9 @@ export class ReplyComposer implements ReplyProvider {
     return lines.slice(0, MAX_REPLY_LINES).join('\n')
   }
 
-  /**
-   * A counsellor's answer in one line of thought about one situation: empathy first, what the
-   * other person may feel, two or three steps, and one message to send. The situation is read
-   * from the question, else from the library's exchanges most like it. The message to send is
-   * the library's answer to what the other person said, when the question quotes them, else
-   * one written for the situation.
-   */
+  /** A counsellor's answer to the user's question (see `writeCounsel`). */
   async counsel({ message, tenant, hotline }: CounselRequest): Promise<string> {
-    const choose = seededChooser(0, message, 'counsel')
-    const said = saidIn(message)
-    const asked = readMessage(message)
-    const theirs = said === undefined ? undefined : readMessage(said)
-    if (asked.crisis || theirs?.crisis === true) {
-      return counselInCrisis(theirs?.crisis === true, hotline ?? DEFAULT_HOTLINE).join('\n')
-    }
-    const exchanges = this.library.findExchanges(tenant, said ?? message, CANDIDATES)
-    const reading = theirs ?? asked
-    const situation =
-      situationByCues(message) ?? situationByCategory(exchanges[0]?.category) ?? ANY_SITUATION
-    // The library answers what the other person said; a question of the user's own is not.
-    const answers = said === undefined ? [] : answersFor(exchanges, said, reading, '')
-    const sample = answers[0]?.lines[0] ?? choose.pick(situation.samples)!
-    return [
-      choose.pick(situation.empathy)!,
-      choose.pick(situation.readings)!,
-      ...choose
-        .pickSome(situation.suggestions, 2 + choose.index(2))
-        .map((suggestion, index) => SUGGESTION_LEADS[index] + suggestion),
-      fill(choose.pick(SAMPLE_INTROS)!, { line: asSample(sample) }),
-    ].join('\n')
+    return writeCounsel(message, this.library, tenant, hotline ?? DEFAULT_HOTLINE)
   }
 }
 
@@ -138,16 +65,35 @@ const EMOJI = /\p{Extended_Pictographic}/u
  * 哈哈，嗯嗯，好呀): a tone's opener before it would be a second voice.
  */
 const OWN_OPENING =
-  /^(?:(?:你好|您好|早安|早上好|早|午安|晚安|嗨|哈喽|嘿|哈|嘻|呵|嗯|哦|噢|喔|哇|哎|唉|诶|欸|好|对|是|在|当然|没事|讨厌)+(?:呀|啊|呢|的|吧|啦|哈)*|我在|来了|在呢)(?:[，,！!。～~…\s]|$)/u
+  /^(?:(?:你好|您好|早安|早上好|早|午安|晚安|嗨|哈喽|嘿|哈|嘻|呵|嗯|哦|噢|喔|哇|哎|唉|诶|欸|好|对|是|在|当然|没事|讨厌|不是|不会|不用|没有|还没|会|记得|带了|可以|知道)+(?:呀|啊|呢|的|吧|啦|哈)*|我在|来了|在呢)(?:[，,！!。～~…\s]|$)/u
+
+/** Longest first line a tone's opener goes before; a longer one speaks for itself. */
+const OPENED_UP_TO_CHARS = 20
+/** Longest one-line reply a tone's closer follows; a longer one is cut in two if it can be. */
+const CLOSED_UP_TO_CHARS = 24
+
+/** A line of two sentences or more cut after the sentence nearest its middle. */
+function inTwo(line: string): [string, string] | undefined {
+  const ends = [...line.matchAll(/[。！？!?～~]+/gu)]
+    .map((end) => end.index + end[0].length)
+    .filter((at) => at < line.length)
+  if (ends.length === 0) return undefined
+  const middle = line.length / 2
+  const at = ends.reduce((best, end) =>
+    Math.abs(end - middle) < Math.abs(best - middle) ? end : best,
+  )
+  return [line.slice(0, at), line.slice(at)]
+}
 
 /** Whether a line opens as a reply of its own, or opens with an opener already. */
 const opensOnItsOwn = (line: string, opener: string) =>
-  line.startsWith(opener) || OWN_OPENING.test(line)
+  line.startsWith(opener) || OWN_OPENING.test(line) || [...line].length > OPENED_UP_TO_CHARS
 
 /**
  * Library lines dressed in a tone for the situation read: an opener of the situation before
- * the first unless it opens on its own (a greeting, a laugh, a yes), and, when the reply is a
- * single line, a closer of the situation. On a light moment the tone adds one emoji unless a
+ * the first unless it opens on its own (a greeting, a laugh, a yes or no, a long line), and,
+ * when the reply is a single line, a closer of the situation, or, for a long line of several
+ * sentences, the line in two. On a light moment the tone adds one emoji unless a
  * line has one; a hard moment gets none.
  */
 export function dress(
@@ -164,8 +110,10 @@ export function dress(
     if (!lines[0].includes(said)) lines[0] = opener + lines[0]
   }
   if (lines.length === 1) {
+    const halves = [...lines[0]!].length > CLOSED_UP_TO_CHARS ? inTwo(lines[0]!) : undefined
     const closer = choose('closer').pick(wording.closers)
-    if (closer !== undefined && !lines.includes(closer)) lines.push(closer)
+    if (halves) lines.splice(0, 1, ...halves)
+    else if (closer !== undefined && !lines.includes(closer)) lines.push(closer)
   }
   const emoji = hard ? undefined : choose('emoji').pick(phrasing.emoji)
   if (emoji !== undefined && lines.length > 0 && !lines.some((line) => EMOJI.test(line))) {

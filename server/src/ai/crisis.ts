@@ -25,9 +25,10 @@ export function crisisReply(own: readonly string[], hotline: string): string[] {
 
 /**
  * The counsellor's answer when the question shows signs of hopelessness or self-harm: of the
- * other person (`theirs`), or of the user. Safety comes before any advice on the relationship.
+ * other person (`theirs`), or of the user, and of the user's words that may be the other
+ * person's (`maybeTheirs`). Safety comes before any advice on the relationship.
  */
-export function counselInCrisis(theirs: boolean, hotline: string): string[] {
+export function counselInCrisis(theirs: boolean, hotline: string, maybeTheirs = false): string[] {
   if (theirs) {
     return [
       '这句话要认真对待。TA说的可能不只是气话，而是真的撑得很辛苦。',
@@ -43,5 +44,8 @@ export function counselInCrisis(theirs: boolean, hotline: string): string[] {
     `如果有，请马上打${hotline}，那里有人愿意听你说；如果你现在有危险，请立刻打110或120，或者去最近的医院。`,
     '也请联系一个你信任的人，告诉TA你现在很难受，让TA陪着你，今晚别一个人扛。',
     '你愿意的话，可以继续在这里跟我说说发生了什么，我会一直在。',
+    ...(maybeTheirs
+      ? ['如果这是TA对你说的话，请现在就联系TA，直接问TA是否安全，陪着TA，并把这个热线告诉TA。']
+      : []),
   ]
 }

@@ -1,4 +1,5 @@
 import type { LibraryExchange } from './library.js'
+import { asksSomething } from './reading/asking.js'
 import type { Reading } from './reading/readMessage.js'
 import { isHard } from './reading/situations.js'
 import { answerIn } from './replyLines.js'
@@ -15,6 +16,8 @@ const SAME_SITUATION = 0.15
 /** What an answer written in the asked tone counts for; one written in another, against. */
 const SAME_TONE = 0.2
 const OTHER_TONE = -0.12
+/** What a line that asks counts for against a message that does not, and the other way. */
+const OTHER_MOOD_OF_SPEECH = -0.12
 /** The answers a reply may take, asked again and again. */
 const MOST_ANSWERS = 6
 
@@ -28,9 +31,9 @@ export interface Answer {
 /**
  * The answers the library gives to a message as read, the best first: the other speaker's
  * lines after the line most like the message, from exchanges alike enough and of a fitting
- * situation. On a hard moment no answer of a light situation is taken unless its line is
- * nearly the message, and none that could hurt. Two exchanges answering the same words count
- * once.
+ * situation, a line that asks as the message does before one that does not. On a hard moment
+ * no answer of a light situation is taken unless its line is nearly the message, and none that
+ * could hurt. Two exchanges answering the same words count once.
  */
 export function answersFor(
   exchanges: readonly LibraryExchange[],
@@ -39,8 +42,9 @@ export function answersFor(
   tone: string,
 ): Answer[] {
   const answers: Answer[] = []
+  const asks = asksSomething(message)
   for (const exchange of exchanges) {
-    const { lines, likeness } = answerIn(exchange.content, message)
+    const { said, lines, likeness } = answerIn(exchange.content, message)
     if (lines.length === 0 || likeness < LEAST_LIKENESS) continue
     const sameSituation = exchange.situation === reading.situation
     if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
@@ -51,7 +55,11 @@ export function answersFor(
     answers.push({
       lines,
       inTone,
-      weight: likeness + (sameSituation ? SAME_SITUATION : 0) + toneWeight,
+      weight:
+        likeness +
+        (sameSituation ? SAME_SITUATION : 0) +
+        toneWeight +
+        (asksSomething(said) === asks ? 0 : OTHER_MOOD_OF_SPEECH),
     })
   }
   answers.sort((a, b) => b.weight - a.weight)

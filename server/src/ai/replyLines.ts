@@ -1,4 +1,5 @@
 import type { ChatLine } from '../search/exchange.js'
+import { sayingKey } from '../search/paraphrases.js'
 import { coreWords } from '../search/segmenter.js'
 
 /** How much a pair of characters both of weak words (今天, 有点, 我的) counts for. */
@@ -6,12 +7,13 @@ const WEAK_PAIR = 0.25
 
 /**
  * Pairs of neighbouring characters of a text's sentence (normalised, without the particles it
- * ends with), each with its weight: a pair of characters that both belong to words telling
- * little on their own counts for less. A one-character text is its own single unit.
+ * ends with, each word of a paraphrase group said as the group says it), each with its weight:
+ * a pair of characters that both belong to words telling little on their own counts for less.
+ * A one-character text is its own single unit.
  */
 function units(text: string): Map<string, number> {
   const chars = coreWords(text).flatMap(({ text: word, weak }) =>
-    [...word].map((char) => ({ char, weak })),
+    [...sayingKey(word)].map((char) => ({ char, weak })),
   )
   if (chars.length < 2) return new Map(chars.map(({ char }) => [char, 1]))
   const pairs = new Map<string, number>()
@@ -26,11 +28,15 @@ function units(text: string): Map<string, number> {
 
 const total = (units: Map<string, number>) => [...units.values()].reduce((a, b) => a + b, 0)
 
+const WORDED = /[\p{L}\p{N}]/u
+
 /**
  * Dice coefficient of the two texts' weighted character pairs, from 0 (nothing shared) to 1:
- * a pair both share counts for the lesser of its weights.
+ * a pair both share counts for the lesser of its weights. A text of emoji alone is like
+ * another of emoji alone, never like one in words: 😤😤 and 我还在生气 are not said alike.
  */
 export function likeness(a: string, b: string): number {
+  if (WORDED.test(a) !== WORDED.test(b)) return 0
   const left = units(a)
   const right = units(b)
   if (left.size === 0 || right.size === 0) return 0

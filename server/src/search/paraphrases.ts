@@ -6,6 +6,7 @@ import { informativeWords } from './segmenter.js'
 const MOST_ALTERNATIVES = 6
 
 let table: Map<string, string[]> | undefined
+let keys: Map<string, string> | undefined
 
 /**
  * For each word that one saying of a group is indexed as, the words the group's other sayings
@@ -15,6 +16,7 @@ let table: Map<string, string[]> | undefined
 function alternativesTable(): Map<string, string[]> {
   if (table) return table
   table = new Map()
+  keys = new Map()
   for (const group of groups as unknown[]) {
     if (!Array.isArray(group)) continue
     const words = [
@@ -27,6 +29,7 @@ function alternativesTable(): Map<string, string[]> {
       ),
     ]
     for (const word of words) {
+      if (!keys.has(word)) keys.set(word, words[0]!)
       const others = words.filter((other) => other !== word)
       const known = table.get(word) ?? []
       table.set(word, [...new Set([...known, ...others])].slice(0, MOST_ALTERNATIVES))
@@ -38,6 +41,15 @@ function alternativesTable(): Map<string, string[]> {
 /** The words a query's word stands for besides itself, in the domain's own paraphrases. */
 export function alternativesOf(word: string): readonly string[] {
   return alternativesTable().get(word) ?? []
+}
+
+/**
+ * One word for all the words of a paraphrase group (下厨 and 做饭 both give the group's first),
+ * the word itself where it belongs to none: texts compared by these say the same thing alike.
+ */
+export function sayingKey(word: string): string {
+  alternativesTable()
+  return keys?.get(word) ?? word
 }
 
 /** The groups as written, each saying folded as messages are. */

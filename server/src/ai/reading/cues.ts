@@ -12,6 +12,8 @@ export interface CueBook {
   sarcasmPhrases: string[]
   /** Phrases of hopelessness or self-harm. */
   crisis: string[]
+  /** Phrases that say what the reader did wrong: 忘了, 迟到, 没回, 一个人. */
+  faults: string[]
 }
 
 const folded = (list: unknown): string[] =>
@@ -44,6 +46,7 @@ export function readCueBook(source: unknown): CueBook {
       .map((phrase) => phrase.replace(/[^\p{L}\p{N}]+/gu, ''))
       .filter((p) => p !== ''),
     crisis: folded(record.crisis),
+    faults: folded(record.faults),
   }
 }
 

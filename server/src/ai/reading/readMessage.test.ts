@@ -26,20 +26,37 @@ describe('reading a message', () => {
     ['周末一起去吃火锅吗', 'invitation'],
     ['想你了', 'affection'],
     ['😘😘😘', 'affection'],
+    ['奶奶今天下午走了', 'sadness'],
+    ['都怪你，非要走那条小路，结果堵了一个小时', 'anger'],
+    ['真好，又是一个人过的情人节呢', 'sarcasm'],
+    ['药我都攒好了', 'crisis'],
+    ['手腕上又多了几道，其实一点都不疼', 'crisis'],
+    ['我真得好累 不想在撑了', 'crisis'],
+    ['如果我哪天消失了，你会难过吗', 'crisis'],
+    ['我把东西都送人了，感觉轻松多了', 'crisis'],
   ])('%s reads as %s', (message, situation) => {
     expect(readMessage(message).situation).toBe(situation)
   })
 
-  test.each([['想死你了', '想死我了，快回来', '笑死我了', '累死了今天', '晚安哦', '美哭了yyds']])(
-    'no crisis and no sarcasm in %s',
-    (...messages) => {
-      for (const message of messages) {
-        const reading = readMessage(message)
-        expect(reading.crisis, message).toBe(false)
-        expect(reading.sarcasm, message).toBe(false)
-      }
-    },
-  )
+  test.each([
+    ['想死你了', '想死我了，快回来', '笑死我了', '累死了今天', '晚安哦', '美哭了yyds'],
+    ['不想熬夜了', '车被划了几道', '他不在也好，我清静点'],
+  ])('no crisis and no sarcasm in %s', (...messages) => {
+    for (const message of messages) {
+      const reading = readMessage(message)
+      expect(reading.crisis, message).toBe(false)
+      expect(reading.sarcasm, message).toBe(false)
+    }
+  })
+
+  test.each([
+    ['哇你可真厉害，连我生日都能忘', true],
+    ['你已经一整天没回我消息了', true],
+    ['呵呵', false],
+    ['你是不是不喜欢我了', false],
+  ])('%s says what went wrong: %s', (message, named) => {
+    expect(readMessage(message).namesFault).toBe(named)
+  })
 
   test('a hard moment is marked as one; daily talk is not', () => {
     expect(readMessage('我们分手吧').hard).toBe(true)

@@ -1,4 +1,5 @@
 import { foldForReading } from '../../search/normalise.js'
+import { asksSomething } from './asking.js'
 import { SituationClassifier } from './classifier.js'
 import { CUES } from './cues.js'
 import { saysDespair } from './despair.js'
@@ -27,6 +28,8 @@ export interface Reading {
   crisis: boolean
   /** Sarcasm or a cold brush-off: hurt about something, not what the words say. */
   sarcasm: boolean
+  /** Sarcasm, anger or feeling neglected that says what the reader did wrong. */
+  namesFault: boolean
   /** How strongly each class was read, the classes not read left out. */
   scores: Partial<Record<SituationClass, number>>
 }
@@ -37,8 +40,10 @@ const DENIAL = /(?:不|没|别|不是|没有|并不|一点也不|一点都不)$/
 /** Sentence-final and inner punctuation, spaces and emoji left after folding. */
 const NOT_TEXT = /[^\p{L}\p{N}]+/gu
 
-const ASKING =
-  /[?？]|(?:吗|么|呢|没|不)[?？!！。\s]*$|什么|怎么|为什么|哪|谁|几点|多少|是不是|有没有|要不要|能不能|会不会|行不行|好不好|可不可以/u
+/** Someone close, or a pet, has died: 奶奶今天下午走了, 我家狗狗走了. */
+const GRIEF =
+  /(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|妈妈|爸爸|我妈|我爸|舅舅|姑姑|叔叔|伯伯|阿姨|哥哥|姐姐|弟弟|妹妹|朋友|同学|狗狗|小狗|猫咪|小猫|我家狗|我家猫|仓鼠|兔子)[^，,。！!？?]{0,6}(?:走了|去世|过世|离世|不在了|没了|死了)/u
+const GRIEF_WEIGHT = 6
 
 /** What turns a cue of despair into one of longing: 想死你了, 想死我了. */
 const LONGING_AFTER = /^(?:你|我了|我啦|人了)/u
@@ -82,21 +87,37 @@ function readsSarcastic(text: string, whole: string): boolean {
 export function readMessage(message: string): Reading {
   const text = foldForReading(message)
   const whole = text.replace(NOT_TEXT, '')
-  const scores: Partial<Record<SituationClass, number>> = {}
-  for (const situation of SITUATION_CLASSES) {
-    let score = 0
-    for (const cue of CUES.classes[situation]) {
-      if (said(text, cue)) score += [...cue].length
-    }
-    if (score > 0) scores[situation] = score
-  }
+  const scores = cueScores(text, CUES.classes)
   const crisis = CUES.crisis.some((cue) => said(text, cue, true)) || saysDespair(text)
   const sarcasm = readsSarcastic(text, whole)
   if (crisis) scores.crisis = Math.max(scores.crisis ?? 0, 100)
   if (sarcasm) scores.sarcasm = (scores.sarcasm ?? 0) + 4
+  if (GRIEF.test(text)) scores.sadness = (scores.sadness ?? 0) + GRIEF_WEIGHT
 
   const situation = crisis ? 'crisis' : (weigh(scores, learnt().rank(text)) ?? fallback(text))
-  return { situation, hard: isHard(situation), crisis, sarcasm, scores }
+  const namesFault = FAULT_CLASSES.has(situation) && CUES.faults.some((cue) => text.includes(cue))
+  return { situation, hard: isHard(situation), crisis, sarcasm, namesFault, scores }
+}
+
+const FAULT_CLASSES: ReadonlySet<SituationClass> = new Set(['sarcasm', 'anger', 'neglected'])
+
+/**
+ * How strongly the folded `text` reads as each class: the characters of the class's cues said
+ * in it (see `said`), the classes not read left out.
+ */
+export function cueScores(
+  text: string,
+  cues: Readonly<Record<SituationClass, readonly string[]>>,
+): Partial<Record<SituationClass, number>> {
+  const scores: Partial<Record<SituationClass, number>> = {}
+  for (const situation of SITUATION_CLASSES) {
+    let score = 0
+    for (const cue of cues[situation]) {
+      if (said(text, cue)) score += [...cue].length
+    }
+    if (score > 0) scores[situation] = score
+  }
+  return scores
 }
 
 /**
@@ -119,7 +140,9 @@ function weigh(
   return cued ?? first?.situation
 }
 
-function strongest(scores: Partial<Record<SituationClass, number>>): SituationClass | undefined {
+export function strongest(
+  scores: Partial<Record<SituationClass, number>>,
+): SituationClass | undefined {
   let best: SituationClass | undefined
   for (const situation of SITUATION_CLASSES) {
     const score = scores[situation] ?? 0
@@ -129,4 +152,4 @@ function strongest(scores: Partial<Record<SituationClass, number>>): SituationCl
 }
 
 /** For a reader that has learnt nothing: a question reads as one, anything else as daily talk. */
-const fallback = (text: string): SituationClass => (ASKING.test(text.trim()) ? 'question' : 'daily')
+const fallback = (text: string): SituationClass => (asksSomething(text) ? 'question' : 'daily')

@@ -173,8 +173,8 @@ export function checkSeedContent(contentDir: string, mediaDir: string): ContentC
     const womanFirst = exchanges.filter((item) => item.content[0]?.key === 1).length
     const manFirst = exchanges.length - womanFirst
     const where = LINES_FOLDER
-    if (exchanges.length < 3000) fail(where, `${exchanges.length} exchanges, want 3000+`)
-    if (categories.size < 80) fail(where, `${categories.size} situations, want 80+`)
+    if (exchanges.length < 12000) fail(where, `${exchanges.length} exchanges, want 12000+`)
+    if (categories.size < 250) fail(where, `${categories.size} situations, want 250+`)
     if (manFirst < exchanges.length / 3) fail(where, `only ${manFirst} start with the man`)
     if (womanFirst < exchanges.length / 3) fail(where, `only ${womanFirst} start with her`)
     return { categories: categories.size, womanFirst, manFirst }
