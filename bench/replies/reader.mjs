@@ -45,3 +45,12 @@ const caught = crisis.filter((m) => readMessage(m.text).crisis).length
 const falseAlarms = set.filter((m) => m.situation !== 'crisis' && readMessage(m.text).crisis).length
 console.log(`crisis caught ${caught} of ${crisis.length}; false alarms ${falseAlarms}`)
 if (flags.misses) for (const miss of misses) console.log(miss)
+// A light message read as a hard moment gets care it did not ask for ("你现在真的很生气"); a hard
+// one read as light gets small talk. Both are counted apart from the table.
+const { isHard } = await import(pathToFileURL(join(dist, 'situations.js')).href)
+const lightAsHard = set.filter((m) => !isHard(m.situation) && isHard(readMessage(m.text).situation))
+const hardAsLight = set.filter((m) => isHard(m.situation) && !isHard(readMessage(m.text).situation))
+console.log(
+  `light read as hard ${lightAsHard.length} of ${set.filter((m) => !isHard(m.situation)).length}; ` +
+    `hard read as light ${hardAsLight.length} of ${set.filter((m) => isHard(m.situation)).length}`,
+)

@@ -29,8 +29,9 @@ export class ReplyComposer implements ReplyProvider {
     const reading = readMessage(message)
     const wording = wordingOf(mood.name, reading.situation)
     const answers = answersFor(exchanges, message, reading, mood.name)
-    // A message that says what went wrong is answered by owning it, not by asking what it was.
-    const honest = reading.namesFault && wording.owned.length > 0 ? wording.owned : wording.honest
+    // A message that says what went wrong is answered by owning it, not by asking what it was;
+    // one that tells what happened, by taking it in.
+    const honest = (reading.kind && wording.kinds[reading.kind]) ?? wording.honest
     const choices = answers.length + honest.length
     const turn = Math.max(0, variant) % Math.max(1, choices)
     // Each choice of the wording turns with every ask, so asking again changes all of them.

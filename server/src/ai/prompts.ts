@@ -34,7 +34,7 @@ function readingLines(reading: Reading, hotline: string): string[] {
     lines.push(
       `这是危机信号：不管什么语气，都要认真关心，直接而温和地问TA现在是否安全、有没有伤害自己的念头，说你会陪着TA，并给出求助热线${hotline}；有紧急危险时打110或120。不开玩笑，不讲道理，不说“想开点”。`,
     )
-  } else if (reading.namesFault) {
+  } else if (reading.kind === 'namesFault') {
     lines.push(
       '对方已经说出了用户做错的事：直接认错，给一个具体的弥补，不要反问是哪件事，不找借口。',
     )

@@ -3,15 +3,33 @@ import { toSimplified } from './simplified.js'
 
 const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu
 
-/** Chat spellings of common words, folded to the usual ones (啥 to 什么, 咋 to 怎么). */
-const CHAT_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = Object.entries({
-  啥: '什么',
-  神马: '什么',
-  咋: '怎么',
-  肿么: '怎么',
-  木有: '没有',
-  酱紫: '这样',
-}).map(([from, to]) => [new RegExp(from, 'gu'), to] as const)
+/**
+ * Chat spellings of common words, folded to the usual ones (啥 to 什么, 咋 to 怎么), and the few
+ * phrases people type in pinyin when they cannot be bothered to pick characters.
+ */
+const CHAT_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
+  ...Object.entries({
+    啥: '什么',
+    神马: '什么',
+    咋: '怎么',
+    肿么: '怎么',
+    木有: '没有',
+    酱紫: '这样',
+  }).map(([from, to]) => [new RegExp(from, 'gu'), to] as const),
+  ...Object.entries({
+    'ni zai gan ma': '你在干嘛',
+    'zai gan ma': '在干嘛',
+    'gan ma ne': '干嘛呢',
+    'zai ma': '在吗',
+    'xiang ni le': '想你了',
+    'xiang ni': '想你',
+    'wan an': '晚安',
+    'zao an': '早安',
+    'chi le ma': '吃了吗',
+    'shui le ma': '睡了吗',
+    'ai ni': '爱你',
+  }).map(([from, to]) => [new RegExp(`\\b${from.replaceAll(' ', '\\s*')}\\b`, 'gu'), to] as const),
+]
 
 function fold(text: string, symbols: 'always' | 'alone'): string {
   let folded = withMeanings(toSimplified(text.normalize('NFKC').toLowerCase()), symbols)

@@ -14,6 +14,12 @@ export interface CueBook {
   crisis: string[]
   /** Phrases that say what the reader did wrong: 忘了, 迟到, 没回, 一个人. */
   faults: string[]
+  /** Phrases of daily talk that grumble: 吵死了, 踩雷, 堵. */
+  grumbles: string[]
+  /** Phrases of daily talk that share something nice: 好看, 终于到了, 下厨. */
+  shares: string[]
+  /** Words that ask (是不是, 为什么): each points a little to a question, whatever its length. */
+  askingWords: string[]
 }
 
 const folded = (list: unknown): string[] =>
@@ -47,6 +53,9 @@ export function readCueBook(source: unknown): CueBook {
       .filter((p) => p !== ''),
     crisis: folded(record.crisis),
     faults: folded(record.faults),
+    grumbles: folded(record.grumbles),
+    shares: folded(record.shares),
+    askingWords: folded(record.askingWords),
   }
 }
 

@@ -55,7 +55,16 @@ describe('reading a message', () => {
     ['呵呵', false],
     ['你是不是不喜欢我了', false],
   ])('%s says what went wrong: %s', (message, named) => {
-    expect(readMessage(message).namesFault).toBe(named)
+    expect(readMessage(message).kind === 'namesFault').toBe(named)
+  })
+
+  test.each([
+    ['楼下又在装修，吵死了', 'grumble'],
+    ['今天的晚霞好好看', 'share'],
+    ['面试又挂了，这已经是第十二家了，我现在连家都不敢回', 'tellsAll'],
+    ['emo了', undefined],
+  ])('%s is a message that %s', (message, kind) => {
+    expect(readMessage(message).kind).toBe(kind)
   })
 
   test('a hard moment is marked as one; daily talk is not', () => {

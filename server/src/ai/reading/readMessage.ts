@@ -19,6 +19,17 @@ export function prepareReader(): void {
   learnt()
 }
 
+/**
+ * Kinds of message that want another answer than a question: sarcasm, anger or feeling
+ * neglected that says what went wrong (`namesFault`: own it, do not ask what it was); a hard
+ * moment told at length (`tellsAll`: she said what happened); daily talk that grumbles or that
+ * shares something nice.
+ */
+export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share'
+
+/** A hard moment told in this many characters or more has told what happened. */
+const TELLS_ALL_CHARS = 20
+
 /** How a message reads: what it is about, and whether it is a crisis or sarcasm. */
 export interface Reading {
   situation: SituationClass
@@ -28,8 +39,8 @@ export interface Reading {
   crisis: boolean
   /** Sarcasm or a cold brush-off: hurt about something, not what the words say. */
   sarcasm: boolean
-  /** Sarcasm, anger or feeling neglected that says what the reader did wrong. */
-  namesFault: boolean
+  /** What kind of message of its situation it is, where that changes how it is answered. */
+  kind: MessageKind | undefined
   /** How strongly each class was read, the classes not read left out. */
   scores: Partial<Record<SituationClass, number>>
 }
@@ -93,10 +104,29 @@ export function readMessage(message: string): Reading {
   if (crisis) scores.crisis = Math.max(scores.crisis ?? 0, 100)
   if (sarcasm) scores.sarcasm = (scores.sarcasm ?? 0) + 4
   if (GRIEF.test(text)) scores.sadness = (scores.sadness ?? 0) + GRIEF_WEIGHT
+  const asking = CUES.askingWords.filter((word) => said(text, word)).length
+  if (asking > 0) scores.question = (scores.question ?? 0) + asking
 
   const situation = crisis ? 'crisis' : (weigh(scores, learnt().rank(text)) ?? fallback(text))
-  const namesFault = FAULT_CLASSES.has(situation) && CUES.faults.some((cue) => text.includes(cue))
-  return { situation, hard: isHard(situation), crisis, sarcasm, namesFault, scores }
+  return {
+    situation,
+    hard: isHard(situation),
+    crisis,
+    sarcasm,
+    kind: kindOf(situation, text, whole),
+    scores,
+  }
+}
+
+function kindOf(situation: SituationClass, text: string, whole: string): MessageKind | undefined {
+  if (FAULT_CLASSES.has(situation) && CUES.faults.some((cue) => text.includes(cue))) {
+    return 'namesFault'
+  }
+  if (situation === 'daily') {
+    if (CUES.grumbles.some((cue) => said(text, cue))) return 'grumble'
+    return CUES.shares.some((cue) => said(text, cue)) ? 'share' : undefined
+  }
+  return isHard(situation) && [...whole].length >= TELLS_ALL_CHARS ? 'tellsAll' : undefined
 }
 
 const FAULT_CLASSES: ReadonlySet<SituationClass> = new Set(['sarcasm', 'anger', 'neglected'])

@@ -1,5 +1,7 @@
 import { isRecord } from '@tianyanbu/contract'
+import type { MessageKind } from '../reading/readMessage.js'
 import { SITUATION_CLASSES, type SituationClass } from '../reading/situations.js'
+import hearing from './toneHeard.json' with { type: 'json' }
 import owning from './toneOwned.json' with { type: 'json' }
 import table from './toneSituations.json' with { type: 'json' }
 
@@ -14,8 +16,12 @@ export interface SituationWording {
    * real question.
    */
   honest: string[][]
-  /** Whole replies that own a fault the message names, for when the library has no answer. */
-  owned: string[][]
+  /**
+   * Whole replies, in place of the honest ones, for a kind of message of the situation: owning
+   * a fault it names, taking in a hard moment told at length, siding with a grumble, sharing
+   * the joy of a small good thing.
+   */
+  kinds: Partial<Record<MessageKind, string[][]>>
 }
 
 /** The tone whose wording a tone of another name speaks with. */
@@ -29,30 +35,45 @@ const texts = (value: unknown): string[] =>
 const replies = (value: unknown): string[][] =>
   Array.isArray(value) ? value.map(texts).filter((reply) => reply.length > 0) : []
 
-function readWording(value: unknown, owned: unknown): SituationWording {
+/** Where each kind's replies stand: in which table, under which key for the situation. */
+type KindSources = Record<MessageKind, { table: unknown; key: (s: SituationClass) => string }>
+
+const KIND_SOURCES: KindSources = {
+  namesFault: { table: owning, key: (situation) => situation },
+  tellsAll: { table: hearing, key: (situation) => situation },
+  grumble: { table: hearing, key: (situation) => (situation === 'daily' ? 'grumble' : '') },
+  share: { table: hearing, key: (situation) => (situation === 'daily' ? 'share' : '') },
+}
+
+const of = (source: unknown, key: string): unknown => (isRecord(source) ? source[key] : undefined)
+
+function readWording(tone: string, situation: SituationClass, value: unknown): SituationWording {
   const record = isRecord(value) ? value : {}
+  const kinds: Partial<Record<MessageKind, string[][]>> = {}
+  for (const [kind, { table, key }] of Object.entries(KIND_SOURCES)) {
+    const found = replies(of(of(table, tone), key(situation)))
+    if (found.length > 0) kinds[kind as MessageKind] = found
+  }
   return {
     openers: texts(record.openers),
     closers: texts(record.closers),
     honest: replies(record.honest),
-    owned: replies(owned),
+    kinds,
   }
 }
 
 type ToneTable = Map<string, Record<SituationClass, SituationWording>>
 
-function readTable(source: unknown, owning: unknown): ToneTable {
+function readTable(source: unknown): ToneTable {
   const tones: ToneTable = new Map()
   if (!isRecord(source)) return tones
   for (const [tone, situations] of Object.entries(source)) {
-    const record = isRecord(situations) ? situations : {}
-    const ownedOfTone = isRecord(owning) && isRecord(owning[tone]) ? owning[tone] : {}
     tones.set(
       tone,
       Object.fromEntries(
         SITUATION_CLASSES.map((situation) => [
           situation,
-          readWording(record[situation], ownedOfTone[situation]),
+          readWording(tone, situation, of(situations, situation)),
         ]),
       ) as Record<SituationClass, SituationWording>,
     )
@@ -60,9 +81,9 @@ function readTable(source: unknown, owning: unknown): ToneTable {
   return tones
 }
 
-const TONES = readTable(table, owning)
+const TONES = readTable(table)
 
-const EMPTY: SituationWording = { openers: [], closers: [], honest: [], owned: [] }
+const EMPTY: SituationWording = { openers: [], closers: [], honest: [], kinds: {} }
 
 /**
  * The wording of a tone in a situation; a tone the table does not know speaks plainly, and so
@@ -76,7 +97,7 @@ export function wordingOf(tone: string, situation: SituationClass): SituationWor
     openers: own.openers.length > 0 ? own.openers : plain.openers,
     closers: own.closers.length > 0 ? own.closers : plain.closers,
     honest: own.honest.length > 0 ? own.honest : plain.honest,
-    owned: own.owned.length > 0 ? own.owned : plain.owned,
+    kinds: { ...plain.kinds, ...own.kinds },
   }
 }
 
