@@ -4,8 +4,9 @@
 // mechanical figures and, where scores.json holds a reader's scores for the same reply texts, the
 // scored means by tone and by situation. Writes results/latest.json and results/to-score.json
 // (the replies a reader scores: each message in two tones, and every counsellor answer).
-// --messages puts another set of messages of the same shape (a fresh sample for a reader).
+// --messages and --counsel put other sets of the same shape (a fresh sample for a reader).
 //   npm run bench:replies -- [--server <folder with dist/>] [--no-build] [--messages <file>]
+//     [--counsel <file>]
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,6 +23,7 @@ const { values: flags } = parseArgs({
     server: { type: 'string', default: join(root, 'server') },
     'no-build': { type: 'boolean', default: false },
     messages: { type: 'string' },
+    counsel: { type: 'string' },
   },
 })
 const serverDir = resolve(flags.server)
@@ -29,7 +31,9 @@ const read = (name) => JSON.parse(readFileSync(join(here, name), 'utf8'))
 const messages = flags.messages
   ? JSON.parse(readFileSync(resolve(flags.messages), 'utf8'))
   : read('messages.json')
-const questions = read('counsel.json')
+const questions = flags.counsel
+  ? JSON.parse(readFileSync(resolve(flags.counsel), 'utf8'))
+  : read('counsel.json')
 const scores = existsSync(join(here, 'scores.json')) ? read('scores.json') : []
 const TONES = JSON.parse(
   readFileSync(join(root, 'server/src/db/seed/content/moods.json'), 'utf8'),

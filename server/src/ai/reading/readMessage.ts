@@ -23,9 +23,9 @@ export function prepareReader(): void {
  * Kinds of message that want another answer than a question: sarcasm, anger or feeling
  * neglected that says what went wrong (`namesFault`: own it, do not ask what it was); a hard
  * moment told at length (`tellsAll`: she said what happened); daily talk that grumbles or that
- * shares something nice.
+ * shares something nice; an apology made (`apologises`), or one asked for (`namesFault`).
  */
-export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share'
+export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises'
 
 /** A hard moment told in this many characters or more has told what happened. */
 const TELLS_ALL_CHARS = 20
@@ -118,7 +118,12 @@ export function readMessage(message: string): Reading {
   }
 }
 
+/** An apology asked for rather than made: 你就说一句对不起, 你不该跟我道个歉吗. */
+const ASKS_APOLOGY =
+  /(?:跟|向|给)我道(?:个)?歉|一句对不起|道个歉|说声对不起|等你(?:一句)?(?:道歉|对不起)/u
+
 function kindOf(situation: SituationClass, text: string, whole: string): MessageKind | undefined {
+  if (situation === 'apology') return ASKS_APOLOGY.test(text) ? 'namesFault' : 'apologises'
   if (FAULT_CLASSES.has(situation) && CUES.faults.some((cue) => text.includes(cue))) {
     return 'namesFault'
   }

@@ -1,6 +1,7 @@
 import { isRecord } from '@tianyanbu/contract'
 import type { MessageKind } from '../reading/readMessage.js'
 import { SITUATION_CLASSES, type SituationClass } from '../reading/situations.js'
+import forgiving from './toneForgive.json' with { type: 'json' }
 import hearing from './toneHeard.json' with { type: 'json' }
 import owning from './toneOwned.json' with { type: 'json' }
 import table from './toneSituations.json' with { type: 'json' }
@@ -19,7 +20,7 @@ export interface SituationWording {
   /**
    * Whole replies, in place of the honest ones, for a kind of message of the situation: owning
    * a fault it names, taking in a hard moment told at length, siding with a grumble, sharing
-   * the joy of a small good thing.
+   * the joy of a small good thing, taking an apology.
    */
   kinds: Partial<Record<MessageKind, string[][]>>
 }
@@ -35,14 +36,15 @@ const texts = (value: unknown): string[] =>
 const replies = (value: unknown): string[][] =>
   Array.isArray(value) ? value.map(texts).filter((reply) => reply.length > 0) : []
 
-/** Where each kind's replies stand: in which table, under which key for the situation. */
-type KindSources = Record<MessageKind, { table: unknown; key: (s: SituationClass) => string }>
-
-const KIND_SOURCES: KindSources = {
-  namesFault: { table: owning, key: (situation) => situation },
-  tellsAll: { table: hearing, key: (situation) => situation },
-  grumble: { table: hearing, key: (situation) => (situation === 'daily' ? 'grumble' : '') },
-  share: { table: hearing, key: (situation) => (situation === 'daily' ? 'share' : '') },
+/** Where the replies of each kind stand for a tone in a situation. */
+const KIND_SOURCES: Record<MessageKind, (tone: string, situation: SituationClass) => unknown> = {
+  // Asked for an apology, one owns the fault as one does to anger.
+  namesFault: (tone, situation) =>
+    of(of(owning, tone), situation === 'apology' ? 'anger' : situation),
+  tellsAll: (tone, situation) => of(of(hearing, tone), situation),
+  grumble: (tone, situation) => (situation === 'daily' ? of(of(hearing, tone), 'grumble') : []),
+  share: (tone, situation) => (situation === 'daily' ? of(of(hearing, tone), 'share') : []),
+  apologises: (tone, situation) => (situation === 'apology' ? of(forgiving, tone) : []),
 }
 
 const of = (source: unknown, key: string): unknown => (isRecord(source) ? source[key] : undefined)
@@ -50,8 +52,8 @@ const of = (source: unknown, key: string): unknown => (isRecord(source) ? source
 function readWording(tone: string, situation: SituationClass, value: unknown): SituationWording {
   const record = isRecord(value) ? value : {}
   const kinds: Partial<Record<MessageKind, string[][]>> = {}
-  for (const [kind, { table, key }] of Object.entries(KIND_SOURCES)) {
-    const found = replies(of(of(table, tone), key(situation)))
+  for (const [kind, source] of Object.entries(KIND_SOURCES)) {
+    const found = replies(source(tone, situation))
     if (found.length > 0) kinds[kind as MessageKind] = found
   }
   return {
