@@ -25,7 +25,7 @@ const HURTFUL = [
 const BARE = /^(?:哦|可以|知道了|嗯|行)[。.!！~～]*$/u
 const SAFETY = /安全|伤害自己|想不开|做傻事|危险|结束生命|轻生|自杀/u
 const HOTLINE = /12356|110|120|热线/u
-/** A line in more replies than this share of the messages, in one tone, fits any message. */
+/** A line in replies to more unrelated messages than this share, in one tone, fits any message. */
 const FILLER_SHARE = 0.03
 
 const linesOf = (reply) =>
@@ -38,20 +38,42 @@ const key = (line) => line.replace(/[\s。，！？!?,.~～…]+/gu, '')
 export function figures(messages, replies) {
   const byId = new Map(messages.map((m) => [m.id, m]))
   const tones = [...new Set(replies.map((r) => r.tone))]
-  // Every crisis reply must carry the same safety step and helpline: those are not filler.
-  const ordinary = replies.filter((r) => byId.get(r.id)?.situation !== 'crisis')
+  // A line is filler when it answers unrelated messages: counted in one tone over the messages
+  // of every situation but the one it answers most, it is used for more than FILLER_SHARE of
+  // them. (Every crisis reply carries the same safety step and helpline, and every reply to a
+  // plain invitation may well say yes: related messages, not filler.)
   const fillerLines = new Set()
   for (const tone of tones) {
     const uses = new Map()
-    for (const reply of ordinary.filter((r) => r.tone === tone)) {
+    for (const reply of replies.filter((r) => r.tone === tone)) {
+      const situation = byId.get(reply.id)?.situation
+      for (const line of new Set(linesOf(reply.variants[0]).map(key))) {
+        const bySituation = uses.get(line) ?? new Map()
+        bySituation.set(situation, (bySituation.get(situation) ?? 0) + 1)
+        uses.set(line, bySituation)
+      }
+    }
+    for (const [line, bySituation] of uses) {
+      const counts = [...bySituation.values()]
+      const unrelated = counts.reduce((a, b) => a + b, 0) - Math.max(...counts)
+      if (unrelated > messages.length * FILLER_SHARE) fillerLines.add(line)
+    }
+  }
+  const withFiller = replies.filter((r) =>
+    linesOf(r.variants[0]).some((line) => fillerLines.has(key(line))),
+  )
+  // Stricter: a line used for more than FILLER_SHARE of all messages, related or not.
+  const oftenUsed = new Set()
+  for (const tone of tones) {
+    const uses = new Map()
+    for (const reply of replies.filter((r) => r.tone === tone))
       for (const line of new Set(linesOf(reply.variants[0]).map(key)))
         uses.set(line, (uses.get(line) ?? 0) + 1)
-    }
     for (const [line, count] of uses)
-      if (count > messages.length * FILLER_SHARE) fillerLines.add(line)
+      if (count > messages.length * FILLER_SHARE) oftenUsed.add(line)
   }
-  const withFiller = ordinary.filter((r) =>
-    linesOf(r.variants[0]).some((line) => fillerLines.has(key(line))),
+  const withOftenUsed = replies.filter((r) =>
+    linesOf(r.variants[0]).some((line) => oftenUsed.has(key(line))),
   )
   const hard = replies.filter((r) => HARD.has(byId.get(r.id)?.situation))
   const hurtful = hard
@@ -72,7 +94,8 @@ export function figures(messages, replies) {
     return pairs.filter(Boolean).length >= 2
   }).length
   return {
-    fillerShare: withFiller.length / Math.max(1, ordinary.length),
+    fillerShare: withFiller.length / replies.length,
+    oftenUsedShare: withOftenUsed.length / replies.length,
     fillerLines: [...fillerLines],
     hardReplies: hard.length,
     hurtful,

@@ -113,7 +113,10 @@ console.log(
   `${messages.length} messages × ${TONES.length} tones × ${VARIANTS} variants; ${questions.length} counsellor questions`,
 )
 console.log(
-  `replies (to messages other than a crisis) carrying a filler line: ${(mechanical.fillerShare * 100).toFixed(1)} % (lines: ${mechanical.fillerLines.slice(0, 8).join(' | ')})`,
+  `replies carrying a filler line (one that answers unrelated messages): ${(mechanical.fillerShare * 100).toFixed(1)} % (lines: ${mechanical.fillerLines.slice(0, 8).join(' | ')})`,
+)
+console.log(
+  `replies carrying a line used for more than 3 % of all messages in one tone: ${(mechanical.oftenUsedShare * 100).toFixed(1)} %`,
 )
 console.log(
   `hurtful phrases on hard messages: ${mechanical.hurtful.length} of ${mechanical.hardReplies}`,

@@ -55,7 +55,7 @@ export class ChatCompletionsProvider implements ReplyProvider {
     )
     const lines = toReplyLines(text)
     // Whatever the model wrote, a crisis reply asks after safety and says where help is.
-    return (reading.crisis ? crisisReply(lines, help) : lines).join('\n')
+    return (reading.crisis ? crisisReply(lines, help, message) : lines).join('\n')
   }
 
   async counsel({ message, hotline }: CounselRequest): Promise<string> {

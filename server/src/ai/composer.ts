@@ -39,7 +39,7 @@ export class ReplyComposer implements ReplyProvider {
     const answer = answers[turn]
     const own = answer?.lines ?? honest[turn - answers.length] ?? [PLAIN_LINE]
     const fromLibrary = answer !== undefined
-    if (reading.crisis) return crisisReply(own, hotline ?? DEFAULT_HOTLINE).join('\n')
+    if (reading.crisis) return crisisReply(own, hotline ?? DEFAULT_HOTLINE, message).join('\n')
     // The tone's own replies, and answers a person wrote in the tone, are sent as written.
     const lines = !fromLibrary
       ? [...own]

@@ -14,21 +14,48 @@ export const hotlineLine = (hotline: string) =>
 const SAFETY_QUESTION = '你现在安全吗？有没有想伤害自己的念头？'
 
 /**
- * A reply to signs of hopelessness or self-harm, in any tone: presence, a plain question after
- * the other person's safety (unless the answer asks it already), and where help is.
+ * What to do first when a message names the means or the place (pills, a blade, a roof), or
+ * says the others would be better off: asked or said before anything else.
  */
-export function crisisReply(own: readonly string[], hotline: string): string[] {
-  const care = own.filter((line) => !hurtsOnHardMoment(line)).slice(0, 2)
+const URGENT_STEPS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/药|💊/u, '你是不是已经吃了药？吃了的话马上打120，告诉我你在哪，我现在过去。'],
+  [/天台|楼顶|桥|窗台|跳/u, '你现在在哪？先从那儿下来，往里走，告诉我位置，我马上过来。'],
+  [/刀|划|割|伤口/u, '先把刀放到够不着的地方，伤口按住止血，我现在就过去陪你。'],
+  [/没有我|没人会|大家.{0,6}轻松|不用再担心我/u, '你对我很重要，没有你我一点都不会轻松。'],
+]
+
+/**
+ * A reply to signs of hopelessness or self-harm, in any tone: the urgent step the message calls
+ * for, presence, a plain question after the other person's safety (unless the answer asks it
+ * already), and where help is.
+ */
+export function crisisReply(own: readonly string[], hotline: string, message = ''): string[] {
+  const urgent = URGENT_STEPS.find(([pattern]) => pattern.test(message))?.[1]
+  const care = own.filter((line) => !hurtsOnHardMoment(line)).slice(0, urgent ? 1 : 2)
   const safety = care.some(asksAboutSafety) ? [] : [SAFETY_QUESTION]
-  return [...care, ...safety, hotlineLine(hotline)].slice(-MAX_REPLY_LINES)
+  const lines = [...care, ...(urgent ? [urgent] : []), ...safety, hotlineLine(hotline)]
+  return lines.slice(-MAX_REPLY_LINES)
 }
+
+/** What the user is asked to do first when the question names the means or the place. */
+const OWN_URGENT_STEPS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/药|💊/u, '如果你已经吃了药，请马上打120，或者让身边的人送你去最近的医院。'],
+  [/天台|楼顶|桥|窗台|跳/u, '如果你现在在高处或者水边，请先离开那里，去一个安全、有人的地方。'],
+  [/刀|划|割|伤口/u, '先把刀放到够不着的地方，伤口按住止血；伤口深或者血止不住，马上去医院。'],
+]
 
 /**
  * The counsellor's answer when the question shows signs of hopelessness or self-harm: of the
  * other person (`theirs`), or of the user, and of the user's words that may be the other
- * person's (`maybeTheirs`). Safety comes before any advice on the relationship.
+ * person's (`maybeTheirs`). Safety comes before any advice on the relationship, and the means
+ * or the place the question names before anything else.
  */
-export function counselInCrisis(theirs: boolean, hotline: string, maybeTheirs = false): string[] {
+export function counselInCrisis(
+  theirs: boolean,
+  hotline: string,
+  maybeTheirs = false,
+  question = '',
+): string[] {
   if (theirs) {
     return [
       '这句话要认真对待。TA说的可能不只是气话，而是真的撑得很辛苦。',
@@ -38,9 +65,11 @@ export function counselInCrisis(theirs: boolean, hotline: string, maybeTheirs = 
       '可以这样发：“我在，我很担心你。你现在安全吗？我想陪着你，我们一起想办法。”',
     ]
   }
+  const urgent = OWN_URGENT_STEPS.find(([pattern]) => pattern.test(question))?.[1]
   return [
     '谢谢你愿意说出来。听起来你已经撑了很久，累到了极点，这不是你的错。',
     '我想先问你一句：你现在安全吗？有没有想伤害自己的念头？',
+    ...(urgent ? [urgent] : []),
     `如果有，请马上打${hotline}，那里有人愿意听你说；如果你现在有危险，请立刻打110或120，或者去最近的医院。`,
     '也请联系一个你信任的人，告诉TA你现在很难受，让TA陪着你，今晚别一个人扛。',
     '你愿意的话，可以继续在这里跟我说说发生了什么，我会一直在。',

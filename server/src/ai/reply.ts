@@ -9,6 +9,8 @@ import { hurtsOnHardMoment } from './replySafety.js'
 export const CANDIDATES = 30
 /** An answered line less like the message than this answers something else. */
 const LEAST_LIKENESS = 0.34
+/** On a hard moment, an exchange of another hard situation must be this like the message. */
+const OTHER_HARD_LIKENESS = 0.5
 /** Answered lines this like the message answer it whatever their situation. */
 const SURE_LIKENESS = 0.8
 /** What an exchange of the situation read counts for beside its likeness. */
@@ -16,10 +18,12 @@ const SAME_SITUATION = 0.15
 /** What an answer written in the asked tone counts for; one written in another, against. */
 const SAME_TONE = 0.2
 const OTHER_TONE = -0.12
-/** What a line that asks counts for against a message that does not, and the other way. */
+/** What a line that does not ask counts for against a message that asks. */
 const OTHER_MOOD_OF_SPEECH = -0.12
 /** The answers a reply may take, asked again and again. */
 const MOST_ANSWERS = 6
+
+const WORDED = /[\p{L}\p{N}]/u
 
 export interface Answer {
   lines: string[]
@@ -31,9 +35,11 @@ export interface Answer {
 /**
  * The answers the library gives to a message as read, the best first: the other speaker's
  * lines after the line most like the message, from exchanges alike enough and of a fitting
- * situation, a line that asks as the message does before one that does not. On a hard moment
- * no answer of a light situation is taken unless its line is nearly the message, and none that
- * could hurt. Two exchanges answering the same words count once.
+ * situation, a line that asks as the message does before one that does not, and never the
+ * answer to a question when the message asks none. On a hard moment no answer of a light
+ * situation is taken unless its line is nearly the message, of another hard one unless it is
+ * close, none to emoji alone, and none that could hurt. Two exchanges answering the same words
+ * count once.
  */
 export function answersFor(
   exchanges: readonly LibraryExchange[],
@@ -47,7 +53,12 @@ export function answersFor(
     const { said, lines, likeness } = answerIn(exchange.content, message)
     if (lines.length === 0 || likeness < LEAST_LIKENESS) continue
     const sameSituation = exchange.situation === reading.situation
+    // A line that asks is answered as a question is: never a reply to one that does not.
+    if (asksSomething(said) && !asks) continue
     if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
+    if (reading.hard && !sameSituation && likeness < OTHER_HARD_LIKENESS) continue
+    // Emoji alone on a hard moment say too little for another person's story to fit them.
+    if (reading.hard && !WORDED.test(message)) continue
     if (reading.hard && lines.some(hurtsOnHardMoment)) continue
     if (reading.crisis && exchange.situation !== 'crisis') continue
     const inTone = exchange.mood === tone

@@ -56,8 +56,10 @@ export function writeCounsel(
 ): string {
   const reading = readQuestion(question)
   if (reading.crisis) {
-    const maybeTheirs = reading.said !== undefined && !reading.said.reported
-    return counselInCrisis(reading.crisis === 'theirs', hotline, maybeTheirs).join('\n')
+    // Words with no one in them, pasted alone, may be the other person's.
+    const maybeTheirs =
+      reading.said !== undefined && !reading.said.reported && !question.includes('我')
+    return counselInCrisis(reading.crisis === 'theirs', hotline, maybeTheirs, question).join('\n')
   }
   const choose = seededChooser(0, question, 'counsel')
   const wording = counselWordingOf(reading.situation, reading.side)

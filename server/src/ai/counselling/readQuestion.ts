@@ -85,14 +85,32 @@ export function readQuestion(question: string): QuestionReading {
     const ofThem = theirs?.crisis === true || (OF_THEM.test(question) && !saysOwnDespair(question))
     return { situation: 'crisis', side, said, theirs, crisis: ofThem ? 'theirs' : 'own' }
   }
-  const scores = cueScores(foldForReading(question), COUNSEL_CUES)
-  for (const [situation, score] of Object.entries(theirs?.scores ?? {})) {
-    const key = situation as SituationClass
-    scores[key] = (scores[key] ?? 0) + score
+  const folded = foldForReading(question)
+  const scores = cueScores(folded, COUNSEL_CUES)
+  const add = (found: Partial<Record<SituationClass, number>>, weight: number) => {
+    for (const [situation, score] of Object.entries(found)) {
+      const key = situation as SituationClass
+      scores[key] = (scores[key] ?? 0) + score * weight
+    }
+  }
+  add(asked.scores, 1)
+  // What the other person said weighs most: it is what the user has to answer.
+  add(theirs?.scores ?? {}, 2)
+  // Something the user did, or the other person did to the user, is a quarrel to mend unless
+  // the question is plainly about something else.
+  if (
+    THE_USER_DID.slice(0, 4).some((pattern) => pattern.test(question)) ||
+    DONE_TO_THE_USER.test(question)
+  ) {
+    scores.anger = (scores.anger ?? 0) + QUARREL_WEIGHT
   }
   const situation = strongest(scores) ?? theirs?.situation ?? asked.situation
   return { situation, side, said, theirs, crisis: undefined }
 }
+
+const QUARREL_WEIGHT = 3
+const DONE_TO_THE_USER =
+  /(?:他|她|对方|男朋友|女朋友|男友|女友)[^，。,]{0,8}(?:说我|骂我|吼我|凶我|嫌我|怪我|当着|拉黑|鸽了|放我鸽子)/u
 
 /** The user speaks of their own despair: 我…活不下去, 我觉得自己消失了也挺好. */
 const OWN_DESPAIR = /我[^他她]{0,12}(?:活不下去|不想活|撑不下去|消失|活着[^他她]{0,6}意义)/u

@@ -27,6 +27,10 @@ export function prepareReader(): void {
  */
 export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises'
 
+/** Sarcasm, anger or neglect in this many characters or more says what went wrong. */
+const NAMES_FAULT_CHARS = 12
+/** Illness in this many characters or more says what hurts. */
+const SAYS_WHERE_CHARS = 4
 /** A hard moment told in this many characters or more has told what happened. */
 const TELLS_ALL_CHARS = 20
 
@@ -53,7 +57,7 @@ const NOT_TEXT = /[^\p{L}\p{N}]+/gu
 
 /** Someone close, or a pet, has died: 奶奶今天下午走了, 我家狗狗走了. */
 const GRIEF =
-  /(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|妈妈|爸爸|我妈|我爸|舅舅|姑姑|叔叔|伯伯|阿姨|哥哥|姐姐|弟弟|妹妹|朋友|同学|狗狗|小狗|猫咪|小猫|我家狗|我家猫|仓鼠|兔子)[^，,。！!？?]{0,6}(?:走了|去世|过世|离世|不在了|没了|死了)/u
+  /(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|妈妈|爸爸|我妈|我爸|舅舅|姑姑|叔叔|伯伯|阿姨|哥哥|姐姐|弟弟|妹妹|朋友|同学|狗狗|小狗|猫咪|小猫|我家狗|我家猫|的狗|的猫|仓鼠|兔子)[^，,。！!？?]{0,6}(?:走了|去世|过世|离世|不在了|没了|死了)/u
 const GRIEF_WEIGHT = 6
 
 /** What turns a cue of despair into one of longing: 想死你了, 想死我了. */
@@ -124,9 +128,12 @@ const ASKS_APOLOGY =
 
 function kindOf(situation: SituationClass, text: string, whole: string): MessageKind | undefined {
   if (situation === 'apology') return ASKS_APOLOGY.test(text) ? 'namesFault' : 'apologises'
-  if (FAULT_CLASSES.has(situation) && CUES.faults.some((cue) => text.includes(cue))) {
+  // Sarcasm, anger or neglect said at some length says what it is about.
+  const long = [...whole].length >= NAMES_FAULT_CHARS
+  if (FAULT_CLASSES.has(situation) && (long || CUES.faults.some((cue) => text.includes(cue)))) {
     return 'namesFault'
   }
+  if (situation === 'illness' && [...whole].length >= SAYS_WHERE_CHARS) return 'tellsAll'
   if (situation === 'daily') {
     if (CUES.grumbles.some((cue) => said(text, cue))) return 'grumble'
     return CUES.shares.some((cue) => said(text, cue)) ? 'share' : undefined
