@@ -5,7 +5,7 @@ import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
 import { readMessage } from './reading/readMessage.js'
 import { answersFor, CANDIDATES } from './reply.js'
 import { splitLine } from './replyLines.js'
-import { seededChooser, type Chooser } from './seededChoice.js'
+import { seedOf, seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
 import { wordingOf, type SituationWording } from './wording/toneWording.js'
 
@@ -37,7 +37,9 @@ export class ReplyComposer implements ReplyProvider {
     // Each choice of the wording turns with every ask, so asking again changes all of them.
     const choose = (what: string) => seededChooser(variant, message, mood.name, what)
     const answer = answers[turn]
-    const own = answer?.lines ?? honest[turn - answers.length] ?? [PLAIN_LINE]
+    // Each message starts at a reply of its own among the tone's, so they do not all get one.
+    const ownTurn = turn - answers.length + (seedOf(message) % Math.max(1, honest.length))
+    const own = answer?.lines ?? honest[ownTurn % Math.max(1, honest.length)] ?? [PLAIN_LINE]
     const fromLibrary = answer !== undefined
     if (reading.crisis) return crisisReply(own, hotline ?? DEFAULT_HOTLINE, message).join('\n')
     // The tone's own replies, and answers a person wrote in the tone, are sent as written.

@@ -9,7 +9,10 @@ import { hurtsOnHardMoment } from './replySafety.js'
 export const CANDIDATES = 30
 /** An answered line less like the message than this answers something else. */
 const LEAST_LIKENESS = 0.34
-/** On a hard moment, an exchange of another hard situation must be this like the message. */
+/**
+ * On a hard moment, an exchange of another hard situation must be this like the message; on a
+ * light one, so must an exchange of any hard situation.
+ */
 const OTHER_HARD_LIKENESS = 0.5
 /** Answered lines this like the message answer it whatever their situation. */
 const SURE_LIKENESS = 0.8
@@ -56,6 +59,7 @@ export function answersFor(
     // A line that asks is answered as a question is: never a reply to one that does not.
     if (asksSomething(said) && !asks) continue
     if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
+    if (!reading.hard && isHard(exchange.situation) && likeness < OTHER_HARD_LIKENESS) continue
     if (reading.hard && !sameSituation && likeness < OTHER_HARD_LIKENESS) continue
     // Emoji alone on a hard moment say too little for another person's story to fit them.
     if (reading.hard && !WORDED.test(message)) continue

@@ -32,7 +32,7 @@ const NAMES_FAULT_CHARS = 12
 /** Illness in this many characters or more says what hurts. */
 const SAYS_WHERE_CHARS = 4
 /** A hard moment told in this many characters or more has told what happened. */
-const TELLS_ALL_CHARS = 20
+const TELLS_ALL_CHARS = 12
 
 /** How a message reads: what it is about, and whether it is a crisis or sarcasm. */
 export interface Reading {
@@ -134,6 +134,7 @@ function kindOf(situation: SituationClass, text: string, whole: string): Message
     return 'namesFault'
   }
   if (situation === 'illness' && [...whole].length >= SAYS_WHERE_CHARS) return 'tellsAll'
+  if (situation === 'sadness' && GRIEF.test(text)) return 'tellsAll'
   if (situation === 'daily') {
     if (CUES.grumbles.some((cue) => said(text, cue))) return 'grumble'
     return CUES.shares.some((cue) => said(text, cue)) ? 'share' : undefined
