@@ -4,6 +4,7 @@ import type { Reading } from './reading/readMessage.js'
 import { isHard } from './reading/situations.js'
 import { answerIn } from './replyLines.js'
 import { hurtsOnHardMoment } from './replySafety.js'
+import { thingsIn } from '../search/segmenter.js'
 
 /** Exchanges of the library weighed for one reply. */
 export const CANDIDATES = 30
@@ -28,6 +29,13 @@ const MOST_ANSWERS = 6
 
 const WORDED = /[\p{L}\p{N}]/u
 
+/** Whether both speak of things and share none of them. */
+function speaksOfOtherThings(line: string, things: ReadonlySet<string>): boolean {
+  if (things.size === 0) return false
+  const own = thingsIn(line)
+  return own.size > 0 && ![...own].some((thing) => things.has(thing))
+}
+
 export interface Answer {
   lines: string[]
   /** Written in the asked tone by a person. */
@@ -41,7 +49,7 @@ export interface Answer {
  * situation, a line that asks as the message does before one that does not, and never the
  * answer to a question when the message asks none. On a hard moment no answer of a light
  * situation is taken unless its line is nearly the message, of another hard one unless it is
- * close, none to emoji alone, and none that could hurt. Two exchanges answering the same words
+ * close, none to emoji alone, none whose line speaks of other things, and none that could hurt. Two exchanges answering the same words
  * count once.
  */
 export function answersFor(
@@ -52,6 +60,7 @@ export function answersFor(
 ): Answer[] {
   const answers: Answer[] = []
   const asks = asksSomething(message)
+  const things = thingsIn(message)
   for (const exchange of exchanges) {
     const { said, lines, likeness } = answerIn(exchange.content, message)
     if (lines.length === 0 || likeness < LEAST_LIKENESS) continue
@@ -63,6 +72,8 @@ export function answersFor(
     if (reading.hard && !sameSituation && likeness < OTHER_HARD_LIKENESS) continue
     // Emoji alone on a hard moment say too little for another person's story to fit them.
     if (reading.hard && !WORDED.test(message)) continue
+    // A line about other things (生日 where the message speaks of 住院) tells another story.
+    if (reading.hard && speaksOfOtherThings(said, things)) continue
     if (reading.hard && lines.some(hurtsOnHardMoment)) continue
     if (reading.crisis && exchange.situation !== 'crisis') continue
     const inTone = exchange.mood === tone

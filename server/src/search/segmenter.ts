@@ -279,3 +279,18 @@ export function looseWords(text: string, words: readonly string[]): string[] {
   }
   return [...loose]
 }
+
+/** Parts of speech of the things a text is about: nouns, names, verbal nouns, times. */
+const THING_TAGS = new Set(['n', 'nr', 'nz', 'vn', 't'])
+
+/**
+ * The things a text speaks of (生日, 住院, 咖啡): words of two characters or more tagged as nouns,
+ * names, verbal nouns or times, leaving out weak ones (今天, 有点).
+ */
+export function thingsIn(text: string): Set<string> {
+  const things = new Set<string>()
+  for (const { word, tag } of segmenter().tag(foldText(text))) {
+    if (THING_TAGS.has(tag) && [...word].length >= 2 && !isWeakWord(word)) things.add(word)
+  }
+  return things
+}
