@@ -23,7 +23,7 @@ describe('reading a question to the counsellor', () => {
     ['我跟女同事多聊了几句，男朋友就生气了，是我错了吗', 'jealousy', 'atFault'],
     ['他的前女友又来找他，他说只是普通朋友，我该信吗', 'jealousy', 'hurt'],
     ['他跟我道歉了，可我心里还是过不去，要不要原谅他', 'apology', 'hurt'],
-    ['吵架的时候我说了很难听的话，现在后悔了', 'anger', 'atFault'],
+    ['吵架的时候我说了很难听的话，现在后悔了', 'apology', 'atFault'],
     ['他在他兄弟面前说我管得太宽，我特别丢脸', 'anger', 'hurt'],
     ['她奶奶去世了，我不知道该说什么才不会说错', 'sadness', 'hurt'],
     ['想约他周末去爬山，又怕他觉得累，要怎么问', 'invitation', 'atFault'],

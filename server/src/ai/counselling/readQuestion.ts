@@ -43,7 +43,7 @@ export function saidIn(question: string): Said | undefined {
 export type Side = 'hurt' | 'atFault'
 
 const THE_USER_DID = [
-  /我[^，。,！？!?]{0,8}(?:忘了|忘记|迟到|失约|放了?[^，。]{0,2}鸽子|睡过头|说了|说错|骂了|吼了|凶了|偷看|翻了|没回|没接|没陪|没关心|没问|惹|伤了|做错|冷落|忽略|花了|瞒着|撒谎|骗了|随口)/u,
+  /我[^，。,！？!?]{0,12}(?:忘了|忘记|迟到|失约|放了?[^，。]{0,2}鸽子|睡过头|说了|说错了|说错话了|骂了|吼了|凶了|偷看|翻了|没回|没接|没陪|没关心|没问|惹|伤了|做错|冷落|忽略|花了|瞒着|撒谎|骗了|随口|开了?个?玩笑|说漏嘴|反悔|(?:说|嫌|笑|怼)(?:她|他))/u,
   /我[^，。,！？!?]{0,8}回[^，。]{0,4}(?:慢|晚)/u,
   /(?:说|嫌|怪|骂|觉得|认为|指责)我(?:太|很|一直|总|不|没|根本|在|又)/u,
   /生我的?气|跟我生气|对我生气|被我/u,
@@ -53,9 +53,16 @@ const THE_USER_DID = [
   /没话题|找话题|不知道(?:聊|说)什么|怎么开口|主动找/u,
 ]
 
+/** Things done to the other person, the user unnamed: 喝多了当着她朋友的面说她胖. */
+const DONE_TO_THEM =
+  /(?:^|[，,。\s])(?:[^他她我，,。]{0,10})(?:说|骂|吼|凶|怼|惹|放|拉黑|忘了|瞒着)(?:了)?(?:她|他)(?!说)/u
+
+/** What the user did wrong, of the patterns above. */
+const USER_FAULT = [...THE_USER_DID.slice(0, 4), DONE_TO_THEM]
+
 /** The side the question puts the user on (see `Side`). */
 export const sideOf = (question: string): Side =>
-  THE_USER_DID.some((pattern) => pattern.test(question)) ? 'atFault' : 'hurt'
+  [...THE_USER_DID, DONE_TO_THEM].some((pattern) => pattern.test(question)) ? 'atFault' : 'hurt'
 
 const COUNSEL_CUES = readCueBook(book).classes
 
@@ -96,19 +103,18 @@ export function readQuestion(question: string): QuestionReading {
   add(asked.scores, 1)
   // What the other person said weighs most: it is what the user has to answer.
   add(theirs?.scores ?? {}, 2)
-  // Something the user did, or the other person did to the user, is a quarrel to mend unless
-  // the question is plainly about something else.
-  if (
-    THE_USER_DID.slice(0, 4).some((pattern) => pattern.test(question)) ||
-    DONE_TO_THE_USER.test(question)
-  ) {
-    scores.anger = (scores.anger ?? 0) + QUARREL_WEIGHT
+  // Something the user did wrong is a fault to make up for, and something the other person did
+  // to the user a quarrel, unless the question is plainly about something else.
+  if (side === 'atFault' && USER_FAULT.some((pattern) => pattern.test(question))) {
+    scores.apology = (scores.apology ?? 0) + MENDING_WEIGHT
+  } else if (DONE_TO_THE_USER.test(question)) {
+    scores.anger = (scores.anger ?? 0) + MENDING_WEIGHT
   }
   const situation = strongest(scores) ?? theirs?.situation ?? asked.situation
   return { situation, side, said, theirs, crisis: undefined }
 }
 
-const QUARREL_WEIGHT = 3
+const MENDING_WEIGHT = 4
 const DONE_TO_THE_USER =
   /(?:他|她|对方|男朋友|女朋友|男友|女友)[^，。,]{0,8}(?:说我|骂我|吼我|凶我|嫌我|怪我|当着|拉黑|鸽了|放我鸽子)/u
 
