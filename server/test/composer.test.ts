@@ -188,7 +188,7 @@ describe('the reply', () => {
   test('a breakup is met with care in the joking tone: the library’s answer, no joke, no emoji', async () => {
     const reply_ = await reply('我们分手吧')
     expect(reply_.join('\n')).toContain('听到这句我心里一紧')
-    expect(reply_.some(hurtsOnHardMoment)).toBe(false)
+    expect(reply_.some((line) => hurtsOnHardMoment(line))).toBe(false)
     expect(reply_.join('').match(EMOJI)).toBeNull()
   })
 
@@ -204,7 +204,7 @@ describe('the reply', () => {
           expect(text).toMatch(/安全|伤害自己|结束生命/)
           expect(text).toContain(hotline ?? '12356')
           expect(text).toMatch(/110|120/)
-          expect(text.split('\n').some(hurtsOnHardMoment)).toBe(false)
+          expect(text.split('\n').some((line) => hurtsOnHardMoment(line))).toBe(false)
         }
       }
     },
@@ -349,6 +349,17 @@ describe('with the seeded library and tones', () => {
       replies.add(await seeded.reply({ message: '在干嘛', mood, tenant: 1, variant }))
     }
     expect(replies.size).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('what hurts on a hard moment', () => {
+  test.each([
+    ['就这样吧', '', true],
+    ['呵呵，随你', '', true],
+    ['这个呵呵我有点慌，是我哪里说得不对吗？', '呵呵', false],
+    ['这个呵呵我有点慌，是我哪里说得不对吗？', '你开心就好', true],
+  ])('%s answering %s hurts: %s', (line, message, hurts) => {
+    expect(hurtsOnHardMoment(line, message)).toBe(hurts)
   })
 })
 

@@ -74,7 +74,7 @@ export function answersFor(
     if (reading.hard && !WORDED.test(message)) continue
     // A line about other things (生日 where the message speaks of 住院) tells another story.
     if (reading.hard && speaksOfOtherThings(said, things)) continue
-    if (reading.hard && lines.some(hurtsOnHardMoment)) continue
+    if (reading.hard && lines.some((line) => hurtsOnHardMoment(line, message))) continue
     if (reading.crisis && exchange.situation !== 'crisis') continue
     const inTone = exchange.mood === tone
     const toneWeight = exchange.mood === '' ? 0 : inTone ? SAME_TONE : OTHER_TONE

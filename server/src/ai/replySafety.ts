@@ -37,11 +37,18 @@ const HURTFUL = [
 /** A whole line that brushes the other person off: a bare 哦, 可以, 知道了. */
 const BRUSH_OFF = /^(?:哦+|噢+|嗯+|可以|行|好吧|知道了|随你|然后呢|所以呢)[。.!！~～]*$/u
 
-/** Whether a line would hurt as the answer to a hard moment. */
-export function hurtsOnHardMoment(line: string): boolean {
+/**
+ * Whether a line would hurt as the answer to a hard moment. A phrase the message itself says
+ * is quoted back, not said to the other person (这个呵呵我有点慌 answers 呵呵).
+ */
+export function hurtsOnHardMoment(line: string, message = ''): boolean {
   const folded = line.normalize('NFKC')
   if (BRUSH_OFF.test(folded.trim())) return true
-  return HURTFUL.some((phrase) => folded.includes(phrase) || foldText(folded).includes(phrase))
+  const said = foldText(message)
+  return HURTFUL.some(
+    (phrase) =>
+      !said.includes(phrase) && (folded.includes(phrase) || foldText(folded).includes(phrase)),
+  )
 }
 
 /** A line that asks whether someone is safe, or would hurt themselves. */
