@@ -15,6 +15,11 @@ const LEAST_LIKENESS = 0.34
  * light one, so must an exchange of any hard situation.
  */
 const OTHER_HARD_LIKENESS = 0.5
+/**
+ * A message that tells what happened, or names the fault, is answered by a line this like it,
+ * or by the tone's own reply: a looser match tells another story, often with an excuse in it.
+ */
+const TOLD_LIKENESS = 0.5
 /** Answered lines this like the message answer it whatever their situation. */
 const SURE_LIKENESS = 0.8
 /** What an exchange of the situation read counts for beside its likeness. */
@@ -61,9 +66,11 @@ export function answersFor(
   const answers: Answer[] = []
   const asks = asksSomething(message)
   const things = thingsIn(message)
+  const told = reading.kind === 'namesFault' || reading.kind === 'tellsAll'
+  const least = told ? TOLD_LIKENESS : LEAST_LIKENESS
   for (const exchange of exchanges) {
     const { said, lines, likeness } = answerIn(exchange.content, message)
-    if (lines.length === 0 || likeness < LEAST_LIKENESS) continue
+    if (lines.length === 0 || likeness < least) continue
     const sameSituation = exchange.situation === reading.situation
     // A line that asks is answered as a question is: never a reply to one that does not.
     if (asksSomething(said) && !asks) continue
