@@ -34,6 +34,18 @@ const MOST_ANSWERS = 6
 
 const WORDED = /[\p{L}\p{N}]/u
 
+/** Greetings of opposite times: a line of one never answers a message of the other. */
+const OPPOSITES: ReadonlyArray<readonly [RegExp, RegExp]> = [
+  [/早安|早上好|早呀|早啊|morning/iu, /晚安|好梦|night/iu],
+]
+
+const saysOpposite = (line: string, message: string) =>
+  OPPOSITES.some(
+    ([one, other]) =>
+      (one.test(message) && other.test(line) && !other.test(message)) ||
+      (other.test(message) && one.test(line) && !one.test(message)),
+  )
+
 /** Whether both speak of things and share none of them. */
 function speaksOfOtherThings(line: string, things: ReadonlySet<string>): boolean {
   if (things.size === 0) return false
@@ -74,6 +86,7 @@ export function answersFor(
     const sameSituation = exchange.situation === reading.situation
     // A line that asks is answered as a question is: never a reply to one that does not.
     if (asksSomething(said) && !asks) continue
+    if (saysOpposite(said, message) || lines.some((line) => saysOpposite(line, message))) continue
     if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
     if (!reading.hard && isHard(exchange.situation) && likeness < OTHER_HARD_LIKENESS) continue
     if (reading.hard && !sameSituation && likeness < OTHER_HARD_LIKENESS) continue
