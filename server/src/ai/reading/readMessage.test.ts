@@ -36,6 +36,8 @@ describe('reading a message', () => {
     ['我把东西都送人了，感觉轻松多了', 'crisis'],
     ['刚刚又拿小刀划了几下，不深，你别担心', 'crisis'],
     ['我把猫托给我姐了，以后你也不用再担心我了', 'crisis'],
+    ['银行卡密码我写在抽屉里了，以后你用得上', 'crisis'],
+    ['game over了 不想再复活了', 'crisis'],
   ])('%s reads as %s', (message, situation) => {
     expect(readMessage(message).situation).toBe(situation)
   })
@@ -44,6 +46,7 @@ describe('reading a message', () => {
     ['想死你了', '想死我了，快回来', '笑死我了', '累死了今天', '晚安哦', '美哭了yyds'],
     ['不想熬夜了', '车被划了几道', '他不在也好，我清静点'],
     ['谢谢你陪我看电影', '切菜的时候刀划了一下手', '我把花送给妈妈了'],
+    ['删好友之前最后说一句，祝你幸福', '这局游戏game over了，再来一把'],
   ])('no crisis and no sarcasm in %s', (...messages) => {
     for (const message of messages) {
       const reading = readMessage(message)
