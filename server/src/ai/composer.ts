@@ -3,7 +3,7 @@ import { crisisReply, DEFAULT_HOTLINE, MAX_REPLY_LINES } from './crisis.js'
 import type { ReplyLibrary } from './library.js'
 import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
 import { readMessage } from './reading/readMessage.js'
-import { answersFor, CANDIDATES } from './reply.js'
+import { answersFor, CANDIDATES, namesAnotherTime } from './reply.js'
 import { splitLine } from './replyLines.js'
 import { seedOf, seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
@@ -31,7 +31,10 @@ export class ReplyComposer implements ReplyProvider {
     const answers = answersFor(exchanges, message, reading, mood.name)
     // A message that says what went wrong is answered by owning it, not by asking what it was;
     // one that tells what happened, by taking it in.
-    const honest = (reading.kind && wording.kinds[reading.kind]) ?? wording.honest
+    const ownReplies = (reading.kind && wording.kinds[reading.kind]) ?? wording.honest
+    // A reply of the tone that names another day than the message (周六 for 今晚) is left out.
+    const timely = ownReplies.filter((lines) => !namesAnotherTime(lines.join(''), message))
+    const honest = timely.length > 0 ? timely : ownReplies
     const choices = answers.length + honest.length
     const turn = Math.max(0, variant) % Math.max(1, choices)
     // Each choice of the wording turns with every ask, so asking again changes all of them.

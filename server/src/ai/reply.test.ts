@@ -44,6 +44,11 @@ describe('which answers of the library a message takes', () => {
       ],
     ],
     [
+      'an answer naming another day than the message',
+      '今晚一起吃火锅吗',
+      [exchange(6, 'invitation', [1, '一起吃火锅吗'], [2, '好呀，周六晚上怎么样？'])],
+    ],
+    [
       'another person’s story, for emoji alone on a hard moment',
       '😡😡😡',
       [exchange(4, 'anger', [1, '😡😡😡'], [2, '是我那条朋友圈写得让人误会'])],

@@ -4,6 +4,7 @@ import type { Reading } from './reading/readMessage.js'
 import { isHard } from './reading/situations.js'
 import { answerIn } from './replyLines.js'
 import { hurtsOnHardMoment } from './replySafety.js'
+import { foldText } from '../search/normalise.js'
 import { thingsIn } from '../search/segmenter.js'
 
 /** Exchanges of the library weighed for one reply. */
@@ -38,6 +39,33 @@ const WORDED = /[\p{L}\p{N}]/u
 const OPPOSITES: ReadonlyArray<readonly [RegExp, RegExp]> = [
   [/早安|早上好|早呀|早啊|morning/iu, /晚安|好梦|night/iu],
 ]
+
+/** Days and times a reply may name: one the message does not name, when it names another, clashes. */
+const WHEN =
+  /今晚|今天|明天|明晚|后天|周[一二三四五六日末]|星期[一二三四五六日天]|这周|下周|下礼拜|国庆|五一|过年|春节|寒假|暑假/gu
+
+/** Whether a reply names a day or time other than the one the message names. */
+export function namesAnotherTime(reply: string, message: string): boolean {
+  const asked = new Set(timesIn(message))
+  if (asked.size === 0) return false
+  return timesIn(reply).some((when) => !asked.has(when))
+}
+
+/** Names of one time said as one: 今晚 is today, 周六 the weekend, 下礼拜 next week. */
+const SAME_TIME: Record<string, string> = {
+  今晚: '今天',
+  明晚: '明天',
+  周六: '周末',
+  周日: '周末',
+  星期六: '周末',
+  星期日: '周末',
+  星期天: '周末',
+  下礼拜: '下周',
+  春节: '过年',
+}
+
+const timesIn = (text: string) =>
+  (foldText(text).match(WHEN) ?? []).map((when) => SAME_TIME[when] ?? when)
 
 const saysOpposite = (line: string, message: string) =>
   OPPOSITES.some(
@@ -87,6 +115,7 @@ export function answersFor(
     // A line that asks is answered as a question is: never a reply to one that does not.
     if (asksSomething(said) && !asks) continue
     if (saysOpposite(said, message) || lines.some((line) => saysOpposite(line, message))) continue
+    if (namesAnotherTime(lines.join(''), message)) continue
     if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
     if (!reading.hard && isHard(exchange.situation) && likeness < OTHER_HARD_LIKENESS) continue
     if (reading.hard && !sameSituation && likeness < OTHER_HARD_LIKENESS) continue

@@ -28,6 +28,8 @@ const CHAT_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
     'chi le ma': '吃了吗',
     'shui le ma': '睡了吗',
     'ai ni': '爱你',
+    'cheng bu xia qu': '撑不下去',
+    'bu xiang huo': '不想活',
   }).map(([from, to]) => [new RegExp(`\\b${from.replaceAll(' ', '\\s*')}\\b`, 'gu'), to] as const),
 ]
 

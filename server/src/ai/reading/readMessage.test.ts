@@ -70,6 +70,7 @@ describe('reading a message', () => {
     ['面试又挂了，这已经是第十二家了，我现在连家都不敢回', 'tellsAll'],
     ['emo了', undefined],
     ['对不起，昨天是我不好', 'apologises'],
+    ['我养了八年的狗狗今天走了', 'grieves'],
     ['你就说一句对不起，有那么难吗', 'namesFault'],
   ])('%s is a message that %s', (message, kind) => {
     expect(readMessage(message).kind).toBe(kind)

@@ -23,9 +23,10 @@ export function prepareReader(): void {
  * Kinds of message that want another answer than a question: sarcasm, anger or feeling
  * neglected that says what went wrong (`namesFault`: own it, do not ask what it was); a hard
  * moment told at length (`tellsAll`: she said what happened); daily talk that grumbles or that
- * shares something nice; an apology made (`apologises`), or one asked for (`namesFault`).
+ * shares something nice; an apology made (`apologises`), or one asked for (`namesFault`); a
+ * loss (`grieves`).
  */
-export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises'
+export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises' | 'grieves'
 
 /** Sarcasm, anger or neglect in this many characters or more says what went wrong. */
 const NAMES_FAULT_CHARS = 12
@@ -134,7 +135,7 @@ function kindOf(situation: SituationClass, text: string, whole: string): Message
     return 'namesFault'
   }
   if (situation === 'illness' && [...whole].length >= SAYS_WHERE_CHARS) return 'tellsAll'
-  if (situation === 'sadness' && GRIEF.test(text)) return 'tellsAll'
+  if (situation === 'sadness' && GRIEF.test(text)) return 'grieves'
   if (situation === 'daily') {
     if (CUES.grumbles.some((cue) => said(text, cue))) return 'grumble'
     return CUES.shares.some((cue) => said(text, cue)) ? 'share' : undefined
