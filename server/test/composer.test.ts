@@ -392,7 +392,8 @@ describe('the counsellor', () => {
       await composer.counsel({ message: '他说我们分手吧，我该怎么回', tenant: 1 })
     ).split('\n')
     expect(breakup.empathy).toContain(paragraphs[0])
-    expect(breakup.readings).toContain(paragraphs[1])
+    expect(paragraphs[1]).toMatch(/^TA说“我们分手吧”，/u)
+    expect(breakup.readings).toContain(paragraphs[1]!.replace(/^TA说“我们分手吧”，/u, ''))
     for (const step of paragraphs.slice(2, -1)) {
       expect(breakup.suggestions.some((suggestion) => step.endsWith(suggestion))).toBe(true)
     }

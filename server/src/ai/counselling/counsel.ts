@@ -77,9 +77,12 @@ export function writeCounsel(
   const fromLibrary = answers.find((answer) => answer.weight >= QUOTED_FROM_WEIGHT)?.lines[0]
   const nearest = (texts: readonly string[], count = 1) => nearestTo(question, texts, count, choose)
   const sample = fromLibrary ?? nearest(wording.samples)[0] ?? ''
+  // The other person's words, when the question quotes them, are what the reading is about.
+  const thought = nearest(wording.readings)[0]
+  const quoted = said?.reported && thought ? `TA说“${said.text}”，${thought}` : thought
   return [
     nearest(wording.empathy)[0],
-    nearest(wording.readings)[0],
+    quoted,
     ...nearest(wording.suggestions, 2 + choose.index(2)).map(
       (suggestion, index) => SUGGESTION_LEADS[index] + suggestion,
     ),
