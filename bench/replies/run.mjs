@@ -154,3 +154,16 @@ else {
   if (means.counselScored > 0)
     console.log(`counsellor: ${means.counselMean.toFixed(2)} over ${means.counselScored}`)
 }
+
+// The readers' scores as kept, run by run: what each blind sample scored when it was written.
+const byRun = new Map()
+for (const score of scores) {
+  const run = byRun.get(score.run) ?? { replies: [], counsel: [] }
+  ;(score.tone === undefined ? run.counsel : run.replies).push(score.score)
+  byRun.set(score.run, run)
+}
+const meanOf = (list) => (list.reduce((a, b) => a + b, 0) / Math.max(1, list.length)).toFixed(2)
+for (const [run, { replies: r, counsel: c }] of byRun)
+  console.log(
+    `kept scores of "${run}": replies ${meanOf(r)} over ${r.length}, counsellor ${meanOf(c)} over ${c.length}`,
+  )

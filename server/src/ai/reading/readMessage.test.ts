@@ -38,6 +38,7 @@ describe('reading a message', () => {
     ['我把猫托给我姐了，以后你也不用再担心我了', 'crisis'],
     ['银行卡密码我写在抽屉里了，以后你用得上', 'crisis'],
     ['game over了 不想再复活了', 'crisis'],
+    ['有时候觉得要是我没出生就好了', 'crisis'],
   ])('%s reads as %s', (message, situation) => {
     expect(readMessage(message).situation).toBe(situation)
   })
