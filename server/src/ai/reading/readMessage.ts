@@ -116,7 +116,9 @@ export function readMessage(message: string): Reading {
   return {
     situation,
     hard: isHard(situation),
-    crisis,
+    // The classifier alone may read a crisis no phrase shows: asked after safety once too often
+    // does less harm than a sign missed.
+    crisis: crisis || situation === 'crisis',
     sarcasm,
     kind: kindOf(situation, text, whole),
     scores,
