@@ -116,9 +116,7 @@ export function readMessage(message: string): Reading {
   return {
     situation,
     hard: isHard(situation),
-    // The classifier alone may read a crisis no phrase shows: asked after safety once too often
-    // does less harm than a sign missed.
-    crisis: crisis || situation === 'crisis',
+    crisis,
     sarcasm,
     kind: kindOf(situation, text, whole),
     scores,
