@@ -72,6 +72,7 @@ describe('reading a message', () => {
     ['emo了', undefined],
     ['对不起，昨天是我不好', 'apologises'],
     ['我养了八年的狗狗今天走了', 'grieves'],
+    ['那个给你点赞的学妹是谁', 'asksWhy'],
     ['你就说一句对不起，有那么难吗', 'namesFault'],
   ])('%s is a message that %s', (message, kind) => {
     expect(readMessage(message).kind).toBe(kind)

@@ -24,9 +24,10 @@ export function prepareReader(): void {
  * neglected that says what went wrong (`namesFault`: own it, do not ask what it was); a hard
  * moment told at length (`tellsAll`: she said what happened); daily talk that grumbles or that
  * shares something nice; an apology made (`apologises`), or one asked for (`namesFault`); a
- * loss (`grieves`).
+ * loss (`grieves`); jealousy that asks who or why (`asksWhy`: open up, do not ask back).
  */
-export type MessageKind = 'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises' | 'grieves'
+export type MessageKind =
+  'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises' | 'grieves' | 'asksWhy'
 
 /** Sarcasm, anger or neglect in this many characters or more says what went wrong. */
 const NAMES_FAULT_CHARS = 12
@@ -136,6 +137,7 @@ function kindOf(situation: SituationClass, text: string, whole: string): Message
   }
   if (situation === 'illness' && [...whole].length >= SAYS_WHERE_CHARS) return 'tellsAll'
   if (situation === 'sadness' && GRIEF.test(text)) return 'grieves'
+  if (situation === 'jealousy' && asksSomething(text)) return 'asksWhy'
   if (situation === 'daily') {
     if (CUES.grumbles.some((cue) => said(text, cue))) return 'grumble'
     return CUES.shares.some((cue) => said(text, cue)) ? 'share' : undefined
