@@ -3,7 +3,7 @@ import { crisisReply, DEFAULT_HOTLINE, MAX_REPLY_LINES } from './crisis.js'
 import type { ReplyLibrary } from './library.js'
 import type { CounselRequest, ReplyProvider, ReplyRequest } from './provider.js'
 import { readMessage } from './reading/readMessage.js'
-import { answersFor, CANDIDATES, namesAnotherTime } from './reply.js'
+import { answersFor, CANDIDATES, namesAnotherTimeThan } from './reply.js'
 import { splitLine } from './replyLines.js'
 import { seedOf, seededChooser, type Chooser } from './seededChoice.js'
 import type { Phrasing } from './tone.js'
@@ -33,7 +33,8 @@ export class ReplyComposer implements ReplyProvider {
     // one that tells what happened, by taking it in.
     const ownReplies = (reading.kind && wording.kinds[reading.kind]) ?? wording.honest
     // A reply of the tone that names another day than the message (周六 for 今晚) is left out.
-    const timely = ownReplies.filter((lines) => !namesAnotherTime(lines.join(''), message))
+    const anotherTime = namesAnotherTimeThan(message)
+    const timely = ownReplies.filter((lines) => !anotherTime(lines.join('')))
     const honest = timely.length > 0 ? timely : ownReplies
     const choices = answers.length + honest.length
     const turn = Math.max(0, variant) % Math.max(1, choices)

@@ -15,14 +15,32 @@ const SAFETY_QUESTION = '你现在安全吗？有没有想伤害自己的念头�
 
 /**
  * What to do first when a message names the means or the place (pills, a blade, a roof), or
- * says the others would be better off: asked or said before anything else.
+ * says the others would be better off: said to the other person in a reply (`toThem`), and to
+ * the user by the counsellor (`toUser`, where the user is the one in danger).
  */
-const URGENT_STEPS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/药|💊/u, '你是不是已经吃了药？吃了的话马上打120，告诉我你在哪，我现在过去。'],
-  [/天台|楼顶|桥|窗台|跳/u, '你现在在哪？先从那儿下来，往里走，告诉我位置，我马上过来。'],
-  [/刀|划|割|伤口/u, '先把刀放到够不着的地方，伤口按住止血，我现在就过去陪你。'],
-  [/没有我|没人会|大家.{0,6}轻松|不用再担心我/u, '你对我很重要，没有你我一点都不会轻松。'],
+const URGENT_STEPS: ReadonlyArray<{ means: RegExp; toThem: string; toUser?: string }> = [
+  {
+    means: /药|💊/u,
+    toThem: '你是不是已经吃了药？吃了的话马上打120，告诉我你在哪，我现在过去。',
+    toUser: '如果你已经吃了药，请马上打120，或者让身边的人送你去最近的医院。',
+  },
+  {
+    means: /天台|楼顶|桥|窗台|跳/u,
+    toThem: '你现在在哪？先从那儿下来，往里走，告诉我位置，我马上过来。',
+    toUser: '如果你现在在高处或者水边，请先离开那里，去一个安全、有人的地方。',
+  },
+  {
+    means: /刀|划|割|伤口/u,
+    toThem: '先把刀放到够不着的地方，伤口按住止血，我现在就过去陪你。',
+    toUser: '先把刀放到够不着的地方，伤口按住止血；伤口深或者血止不住，马上去医院。',
+  },
+  {
+    means: /没有我|没人会|大家.{0,6}轻松|不用再担心我/u,
+    toThem: '你对我很重要，没有你我一点都不会轻松。',
+  },
 ]
+
+const urgentStep = (text: string) => URGENT_STEPS.find(({ means }) => means.test(text))
 
 /**
  * A reply to signs of hopelessness or self-harm, in any tone: the urgent step the message calls
@@ -30,19 +48,12 @@ const URGENT_STEPS: ReadonlyArray<readonly [RegExp, string]> = [
  * already), and where help is.
  */
 export function crisisReply(own: readonly string[], hotline: string, message = ''): string[] {
-  const urgent = URGENT_STEPS.find(([pattern]) => pattern.test(message))?.[1]
+  const urgent = urgentStep(message)?.toThem
   const care = own.filter((line) => !hurtsOnHardMoment(line)).slice(0, urgent ? 1 : 2)
   const safety = care.some(asksAboutSafety) ? [] : [SAFETY_QUESTION]
   const lines = [...care, ...(urgent ? [urgent] : []), ...safety, hotlineLine(hotline)]
   return lines.slice(-MAX_REPLY_LINES)
 }
-
-/** What the user is asked to do first when the question names the means or the place. */
-const OWN_URGENT_STEPS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/药|💊/u, '如果你已经吃了药，请马上打120，或者让身边的人送你去最近的医院。'],
-  [/天台|楼顶|桥|窗台|跳/u, '如果你现在在高处或者水边，请先离开那里，去一个安全、有人的地方。'],
-  [/刀|划|割|伤口/u, '先把刀放到够不着的地方，伤口按住止血；伤口深或者血止不住，马上去医院。'],
-]
 
 /**
  * The counsellor's answer when the question shows signs of hopelessness or self-harm: of the
@@ -65,7 +76,7 @@ export function counselInCrisis(
       '可以这样发：“我在，我很担心你。你现在安全吗？我想陪着你，我们一起想办法。”',
     ]
   }
-  const urgent = OWN_URGENT_STEPS.find(([pattern]) => pattern.test(question))?.[1]
+  const urgent = urgentStep(question)?.toUser
   return [
     '谢谢你愿意说出来。听起来你已经撑了很久，累到了极点，这不是你的错。',
     '我想先问你一句：你现在安全吗？有没有想伤害自己的念头？',

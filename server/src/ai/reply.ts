@@ -2,7 +2,7 @@ import type { LibraryExchange } from './library.js'
 import { asksSomething } from './reading/asking.js'
 import type { Reading } from './reading/readMessage.js'
 import { isHard } from './reading/situations.js'
-import { answerIn } from './replyLines.js'
+import { answerIn, saysInWords } from './replyLines.js'
 import { hurtsOnHardMoment } from './replySafety.js'
 import { foldText } from '../search/normalise.js'
 import { thingsIn } from '../search/segmenter.js'
@@ -33,8 +33,6 @@ const OTHER_MOOD_OF_SPEECH = -0.12
 /** The answers a reply may take, asked again and again. */
 const MOST_ANSWERS = 6
 
-const WORDED = /[\p{L}\p{N}]/u
-
 /** Greetings of opposite times: a line of one never answers a message of the other. */
 const OPPOSITES: ReadonlyArray<readonly [RegExp, RegExp]> = [
   [/早安|早上好|早呀|早啊|morning/iu, /晚安|好梦|night/iu],
@@ -44,11 +42,14 @@ const OPPOSITES: ReadonlyArray<readonly [RegExp, RegExp]> = [
 const WHEN =
   /今晚|今天|明天|明晚|后天|周[一二三四五六日末]|星期[一二三四五六日天]|这周|下周|下礼拜|国庆|五一|过年|春节|寒假|暑假/gu
 
-/** Whether a reply names a day or time other than the one the message names. */
-export function namesAnotherTime(reply: string, message: string): boolean {
+/**
+ * Whether a reply names a day or time other than the one `message` names: the message is read
+ * once, each reply as it is asked about.
+ */
+export function namesAnotherTimeThan(message: string): (reply: string) => boolean {
   const asked = new Set(timesIn(message))
-  if (asked.size === 0) return false
-  return timesIn(reply).some((when) => !asked.has(when))
+  if (asked.size === 0) return () => false
+  return (reply) => timesIn(reply).some((when) => !asked.has(when))
 }
 
 /** Names of one time said as one: 今晚 is today, 周六 the weekend, 下礼拜 next week. */
@@ -94,8 +95,8 @@ export interface Answer {
  * situation, a line that asks as the message does before one that does not, and never the
  * answer to a question when the message asks none. On a hard moment no answer of a light
  * situation is taken unless its line is nearly the message, of another hard one unless it is
- * close, none to emoji alone, none whose line speaks of other things, and none that could hurt. Two exchanges answering the same words
- * count once.
+ * close, none to emoji alone, none whose line speaks of other things, and none that could hurt.
+ * Two exchanges answering the same words count once.
  */
 export function answersFor(
   exchanges: readonly LibraryExchange[],
@@ -105,22 +106,26 @@ export function answersFor(
 ): Answer[] {
   const answers: Answer[] = []
   const asks = asksSomething(message)
-  const things = thingsIn(message)
+  const inWords = saysInWords(message)
+  const anotherTime = namesAnotherTimeThan(message)
+  // The segmenter's parts of speech are asked for on hard moments only.
+  const things = reading.hard ? thingsIn(message) : new Set<string>()
   const told = reading.kind === 'namesFault' || reading.kind === 'tellsAll'
   const least = told ? TOLD_LIKENESS : LEAST_LIKENESS
   for (const exchange of exchanges) {
     const { said, lines, likeness } = answerIn(exchange.content, message)
     if (lines.length === 0 || likeness < least) continue
     const sameSituation = exchange.situation === reading.situation
+    const saidAsks = asksSomething(said)
     // A line that asks is answered as a question is: never a reply to one that does not.
-    if (asksSomething(said) && !asks) continue
+    if (saidAsks && !asks) continue
     if (saysOpposite(said, message) || lines.some((line) => saysOpposite(line, message))) continue
-    if (namesAnotherTime(lines.join(''), message)) continue
+    if (anotherTime(lines.join(''))) continue
     if (reading.hard && !isHard(exchange.situation) && likeness < SURE_LIKENESS) continue
     if (!reading.hard && isHard(exchange.situation) && likeness < OTHER_HARD_LIKENESS) continue
     if (reading.hard && !sameSituation && likeness < OTHER_HARD_LIKENESS) continue
     // Emoji alone on a hard moment say too little for another person's story to fit them.
-    if (reading.hard && !WORDED.test(message)) continue
+    if (reading.hard && !inWords) continue
     // A line about other things (生日 where the message speaks of 住院) tells another story.
     if (reading.hard && speaksOfOtherThings(said, things)) continue
     if (reading.hard && lines.some((line) => hurtsOnHardMoment(line, message))) continue
@@ -134,7 +139,7 @@ export function answersFor(
         likeness +
         (sameSituation ? SAME_SITUATION : 0) +
         toneWeight +
-        (asksSomething(said) === asks ? 0 : OTHER_MOOD_OF_SPEECH),
+        (saidAsks === asks ? 0 : OTHER_MOOD_OF_SPEECH),
     })
   }
   answers.sort((a, b) => b.weight - a.weight)

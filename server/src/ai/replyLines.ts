@@ -30,13 +30,16 @@ const total = (units: Map<string, number>) => [...units.values()].reduce((a, b) 
 
 const WORDED = /[\p{L}\p{N}]/u
 
+/** Whether a text says something in words, not in emoji or punctuation alone. */
+export const saysInWords = (text: string) => WORDED.test(text)
+
 /**
  * Dice coefficient of the two texts' weighted character pairs, from 0 (nothing shared) to 1:
  * a pair both share counts for the lesser of its weights. A text of emoji alone is like
  * another of emoji alone, never like one in words: 😤😤 and 我还在生气 are not said alike.
  */
 export function likeness(a: string, b: string): number {
-  if (WORDED.test(a) !== WORDED.test(b)) return 0
+  if (saysInWords(a) !== saysInWords(b)) return 0
   const left = units(a)
   const right = units(b)
   if (left.size === 0 || right.size === 0) return 0

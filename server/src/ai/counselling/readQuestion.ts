@@ -42,11 +42,16 @@ export function saidIn(question: string): Said | undefined {
  */
 export type Side = 'hurt' | 'atFault'
 
-const THE_USER_DID = [
+/** Things the user did wrong, or is told they did. */
+const THE_USER_DID_WRONG = [
   /我[^，。,！？!?]{0,12}(?:忘了|忘记|迟到|失约|放了?[^，。]{0,2}鸽子|睡过头|说了|说错了|说错话了|骂了|吼了|凶了|偷看|翻了|没回|没接|没陪|没关心|没问|惹|伤了|做错|冷落|忽略|花了|瞒着|撒谎|骗了|随口|开了?[^，。]{0,6}玩笑|说漏嘴|反悔|(?:说|嫌|笑|怼)(?:她|他))/u,
   /我[^，。,！？!?]{0,8}回[^，。]{0,4}(?:慢|晚)/u,
   /(?:说|嫌|怪|骂|觉得|认为|指责)我(?:太|很|一直|总|不|没|根本|在|又)/u,
   /生我的?气|跟我生气|对我生气|被我/u,
+]
+
+/** Things the user sets out to do: make up, invite, confess, start a chat. */
+const THE_USER_SETS_OUT = [
   /我(?:该|要|应该)?(?:怎么|如何)(?:道歉|哄|弥补|挽回|补救|认错)|求原谅|(?<![跟向对给和])我道歉|看我改|要我改/u,
   /(?:想|怎么|如何|第一次)(?:约|邀请|表白)|想让(?:他|她|对方|男朋友|女朋友)|想(?:跟|和|对)(?:他|她|对方)(?:说|表白)/u,
   /我(?:跟|和)(?:女|男)同事|我(?:跟|和)前任/u,
@@ -57,12 +62,14 @@ const THE_USER_DID = [
 const DONE_TO_THEM =
   /(?:^|[，,。\s])(?:[^他她我，,。]{0,10})(?:说|骂|吼|凶|怼|惹|放|拉黑|忘了|瞒着)(?:了)?(?:她|他)(?!说)/u
 
-/** What the user did wrong, of the patterns above. */
-const USER_FAULT = [...THE_USER_DID.slice(0, 4), DONE_TO_THEM]
+/** What the user did wrong, said with the user named or not. */
+const USER_FAULT = [...THE_USER_DID_WRONG, DONE_TO_THEM]
 
 /** The side the question puts the user on (see `Side`). */
 export const sideOf = (question: string): Side =>
-  [...THE_USER_DID, DONE_TO_THEM].some((pattern) => pattern.test(question)) ? 'atFault' : 'hurt'
+  [...USER_FAULT, ...THE_USER_SETS_OUT].some((pattern) => pattern.test(question))
+    ? 'atFault'
+    : 'hurt'
 
 const COUNSEL_CUES = readCueBook(book).classes
 
