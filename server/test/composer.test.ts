@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { ReplyComposer } from '../src/ai/composer.js'
+import { Casebook, type CounselCase } from '../src/ai/counselling/casebook.js'
 import { counselWordingOf, SUGGESTION_LEADS } from '../src/ai/counselling/counselWording.js'
 import { chatLineLibrary } from '../src/ai/library.js'
 import { answerIn, splitLine } from '../src/ai/replyLines.js'
@@ -80,14 +81,14 @@ const COOL: Tone = {
 const EMOJI = /\p{Extended_Pictographic}/gu
 
 const open: Db[] = []
-async function composerOver(exchanges: ChatLine[][]): Promise<ReplyComposer> {
+async function composerOver(exchanges: ChatLine[][], casebook?: Casebook): Promise<ReplyComposer> {
   const db = await testDatabase({ seed: false })
   open.push(db)
   new ChatLineWriter(db).write(
     1,
     exchanges.map((content) => prepareExchange({ content, category: '' })),
   )
-  return new ReplyComposer(chatLineLibrary(db))
+  return new ReplyComposer(chatLineLibrary(db), casebook)
 }
 
 let composer: ReplyComposer
@@ -386,10 +387,11 @@ describe('the counsellor', () => {
     },
   )
 
-  test('keeps to the situation asked about, from the user’s side of it', async () => {
+  test('outside the casebook, keeps to the situation asked about, from the user’s side', async () => {
+    const composer = await composerOver(EXCHANGES, new Casebook([]))
     const breakup = counselWordingOf('breakup', 'hurt')
     const paragraphs = (
-      await composer.counsel({ message: '他说我们分手吧，我该怎么回', tenant: 1 })
+      await composer.counsel({ message: '他说“我们分手吧”，我该怎么回', tenant: 1 })
     ).split('\n')
     expect(breakup.empathy).toContain(paragraphs[0])
     expect(paragraphs[1]).toMatch(/^TA说“我们分手吧”，/u)
@@ -405,6 +407,7 @@ describe('the counsellor', () => {
   })
 
   test('without the other person’s words, gives a message written for the situation', async () => {
+    const composer = await composerOver(EXCHANGES, new Casebook([]))
     const neglect = counselWordingOf('neglected', 'hurt')
     const answer = await composer.counsel({
       message: '男朋友最近总是不回我消息，怎么办',
@@ -412,6 +415,35 @@ describe('the counsellor', () => {
     })
     const sample = answer.split('\n').at(-1)!
     expect(neglect.samples.some((line) => sample.includes(line.replace(/。$/u, '')))).toBe(true)
+  })
+
+  test('answers a question of the casebook as its case does, quoting only words in quotes', async () => {
+    const secret: CounselCase = {
+      asks: ['我把女朋友的秘密说漏嘴了，她很生气'],
+      keys: [['秘密', '说漏嘴']],
+      side: 'atFault',
+      situation: 'apology',
+      empathy: '说漏了TA的心里话，你一定很后悔。',
+      reading: 'TA难过的是信任没有被接住。',
+      steps: ['先认真道歉。', '问TA想怎么补救。', '以后守住TA的事。'],
+      send: ['对不起，是我没守住你的事。'],
+    }
+    const composer = await composerOver(EXCHANGES, new Casebook([secret]))
+    const reported = await composer.counsel({
+      message: '她说我嘴不严，秘密说漏嘴了我该怎么办',
+      tenant: 1,
+    })
+    expect(reported.split('\n')).toEqual([
+      secret.empathy,
+      secret.reading,
+      ...secret.steps.map((step, index) => SUGGESTION_LEADS[index] + step),
+      expect.stringContaining('对不起，是我没守住你的事'),
+    ])
+    const quoted = await composer.counsel({
+      message: '我把她的秘密说漏嘴了，她说“以后什么都不跟你说了”',
+      tenant: 1,
+    })
+    expect(quoted.split('\n')[1]).toBe(`TA说“以后什么都不跟你说了”，${secret.reading}`)
   })
 })
 

@@ -1,3 +1,4 @@
+import { CASEBOOK, type Casebook } from './counselling/casebook.js'
 import { writeCounsel } from './counselling/counsel.js'
 import { crisisReply, DEFAULT_HOTLINE, MAX_REPLY_LINES } from './crisis.js'
 import type { ReplyLibrary } from './library.js'
@@ -22,7 +23,10 @@ const PLAIN_LINE = '我在呢，慢慢说，我听着。'
  * always give the same reply.
  */
 export class ReplyComposer implements ReplyProvider {
-  constructor(private readonly library: ReplyLibrary) {}
+  constructor(
+    private readonly library: ReplyLibrary,
+    private readonly casebook: Casebook = CASEBOOK,
+  ) {}
 
   async reply({ message, mood, tenant, variant = 0, hotline }: ReplyRequest): Promise<string> {
     const exchanges = this.library.findExchanges(tenant, message, CANDIDATES)
@@ -57,7 +61,12 @@ export class ReplyComposer implements ReplyProvider {
 
   /** A counsellor's answer to the user's question (see `writeCounsel`). */
   async counsel({ message, tenant, hotline }: CounselRequest): Promise<string> {
-    return writeCounsel(message, this.library, tenant, hotline ?? DEFAULT_HOTLINE)
+    return writeCounsel(message, {
+      library: this.library,
+      casebook: this.casebook,
+      tenant,
+      hotline: hotline ?? DEFAULT_HOTLINE,
+    })
   }
 }
 

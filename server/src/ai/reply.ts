@@ -3,7 +3,7 @@ import { asksSomething } from './reading/asking.js'
 import type { Reading } from './reading/readMessage.js'
 import { isHard } from './reading/situations.js'
 import { answerIn, saysInWords } from './replyLines.js'
-import { hurtsOnHardMoment } from './replySafety.js'
+import { grudgesAnApology, hurtsOnHardMoment } from './replySafety.js'
 import { foldText } from '../search/normalise.js'
 import { thingsIn } from '../search/segmenter.js'
 
@@ -110,7 +110,9 @@ export function answersFor(
   const anotherTime = namesAnotherTimeThan(message)
   // The segmenter's parts of speech are asked for on hard moments only.
   const things = reading.hard ? thingsIn(message) : new Set<string>()
-  const told = reading.kind === 'namesFault' || reading.kind === 'tellsAll'
+  // A message that says what it is about, or asks who or why, needs an answer to just that.
+  const told =
+    reading.kind === 'namesFault' || reading.kind === 'tellsAll' || reading.kind === 'asksWhy'
   const least = told ? TOLD_LIKENESS : LEAST_LIKENESS
   for (const exchange of exchanges) {
     const { said, lines, likeness } = answerIn(exchange.content, message)
@@ -130,6 +132,7 @@ export function answersFor(
     if (reading.hard && speaksOfOtherThings(said, things)) continue
     if (reading.hard && lines.some((line) => hurtsOnHardMoment(line, message))) continue
     if (reading.crisis && exchange.situation !== 'crisis') continue
+    if (reading.kind === 'apologises' && lines.some(grudgesAnApology)) continue
     const inTone = exchange.mood === tone
     const toneWeight = exchange.mood === '' ? 0 : inTone ? SAME_TONE : OTHER_TONE
     answers.push({

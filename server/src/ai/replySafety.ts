@@ -51,6 +51,11 @@ export function hurtsOnHardMoment(line: string, message = ''): boolean {
   )
 }
 
+/** Taking an apology with a jab: 你知道就好, 早干嘛去了, 你说不生气就不生气啊. */
+const GRUDGING = /你知道就好|知道错了就好|说不生气就不生气|早干嘛去了|现在才知道错/u
+
+export const grudgesAnApology = (line: string) => GRUDGING.test(foldText(line))
+
 /** A line that asks whether someone is safe, or would hurt themselves. */
 const SAFETY_STEP = /安全|伤害自己|伤害你自己|做傻事|想不开|危险|轻生|自杀|结束生命|伤到自己/u
 

@@ -7,6 +7,12 @@ test.each([
   ['slang is read wherever it stands', '美哭了yyds', '太美了太厉害了'],
   ['an emoji beside words decorates them', '今天好累😩', '今天好累'],
   ['a Latin term only as a word of its own', 'bookok', 'bookok'],
+  [
+    'a term that ends a plain word is left as the word',
+    '她拒绝了我，站得腿酸了',
+    '她拒绝了我站得腿酸了',
+  ],
+  ['the same term standing alone is read', '这家店绝了', '这家店太厉害了'],
 ])('%s: %s', (_case, text, normalised) => {
   expect(normaliseText(text)).toBe(normalised)
 })

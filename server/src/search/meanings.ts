@@ -25,14 +25,24 @@ const MEANINGS = new Map([...entries(slang), ...entries(emoji)])
 const SYMBOLIC = /^[^\p{L}\p{N}]+$/u
 const WORDS = /[\p{L}\p{N}]/u
 
+/** Terms that are the end of a plain word after these characters: 拒绝了, 站酸了. */
+const NOT_AFTER: Readonly<Record<string, string>> = {
+  绝了: '拒断杜谢隔灭根',
+  酸了: '站腿脚手腰背脖眼肩牙胳',
+}
+
+const guarded = (term: string) => {
+  if (LATIN.test(term)) return `(?<![a-z0-9])${escape(term)}(?![a-z0-9])`
+  const before = NOT_AFTER[term]
+  return before ? `(?<![${before}])${escape(term)}` : escape(term)
+}
+
 /**
  * One pattern for the terms, the longest first; a term of Latin letters stands only as a word
- * of its own (ok, not the ok of book).
+ * of its own (ok, not the ok of book), and a term that ends plain words only where it does not.
  */
 function pattern(terms: string[]): RegExp {
-  const alternatives = terms
-    .sort((a, b) => b.length - a.length)
-    .map((term) => (LATIN.test(term) ? `(?<![a-z0-9])${escape(term)}(?![a-z0-9])` : escape(term)))
+  const alternatives = terms.sort((a, b) => b.length - a.length).map(guarded)
   return new RegExp(alternatives.join('|') || '(?!)', 'gu')
 }
 

@@ -20,6 +20,8 @@ export interface Said {
   text: string
   /** In quotes or after 他说 and the like: certainly the other person's words. */
   reported: boolean
+  /** In quotes: the other person's very words, not the user's account of them. */
+  inQuotes: boolean
 }
 
 /**
@@ -29,10 +31,12 @@ export interface Said {
  */
 export function saidIn(question: string): Said | undefined {
   const text = question.trim()
-  const quoted = QUOTED.exec(text)?.[1]?.trim() || REPORTED.exec(text)?.[1]?.trim()
-  if (quoted) return { text: quoted, reported: true }
+  const quoted = QUOTED.exec(text)?.[1]?.trim()
+  if (quoted) return { text: quoted, reported: true, inQuotes: true }
+  const reported = REPORTED.exec(text)?.[1]?.trim()
+  if (reported) return { text: reported, reported: true, inQuotes: false }
   const plain = [...text].length <= SAID_UP_TO_CHARS && !ASKS_COUNSEL.test(text)
-  return plain && !OF_THEM.test(text) ? { text, reported: false } : undefined
+  return plain && !OF_THEM.test(text) ? { text, reported: false, inQuotes: false } : undefined
 }
 
 /**
@@ -48,6 +52,7 @@ const THE_USER_DID_WRONG = [
   /我[^，。,！？!?]{0,8}回[^，。]{0,4}(?:慢|晚)/u,
   /(?:说|嫌|怪|骂|觉得|认为|指责)我(?:太|很|一直|总|不|没|根本|在|又)/u,
   /生我的?气|跟我生气|对我生气|被我/u,
+  /我把(?:她|他|对方|我们)/u,
 ]
 
 /** Things the user sets out to do: make up, invite, confess, start a chat. */
