@@ -7,6 +7,7 @@ describe('reading a message', () => {
     ['活着好累，有时候真想就这么消失算了', 'crisis'],
     ['活着真的好没意思', 'crisis'],
     ['如果我不在了，我的猫拜托你照顾', 'crisis'],
+    ['以后你帮我照顾它吧', 'crisis'],
     ['你是个好人，但我对你好像没有那种感觉', 'breakup'],
     ['我们先冷静一下吧', 'breakup'],
     ['哇你可真厉害，连我生日都能忘', 'sarcasm'],
@@ -27,6 +28,8 @@ describe('reading a message', () => {
     ['想你了', 'affection'],
     ['😘😘😘', 'affection'],
     ['奶奶今天下午走了', 'sadness'],
+    ['你说对不起有什么用，你每次都这样', 'anger'],
+    ['我跟我妈说了我们的事，她说想见见你，我好开心啊', 'goodNews'],
     ['都怪你，非要走那条小路，结果堵了一个小时', 'anger'],
     ['真好，又是一个人过的情人节呢', 'sarcasm'],
     ['药我都攒好了', 'crisis'],
@@ -39,6 +42,10 @@ describe('reading a message', () => {
     ['银行卡密码我写在抽屉里了，以后你用得上', 'crisis'],
     ['game over了 不想再复活了', 'crisis'],
     ['有时候觉得要是我没出生就好了', 'crisis'],
+    ['要是我没了 你会轻松很多吧', 'crisis'],
+    ['小橘我托给楼下姐姐了 猫粮够它吃半年', 'crisis'],
+    ['不用回了 就是想最后跟你说声晚安', 'crisis'],
+    ['那个药一次吃多少会……算了 没事', 'crisis'],
   ])('%s reads as %s', (message, situation) => {
     expect(readMessage(message).situation).toBe(situation)
   })
@@ -48,6 +55,8 @@ describe('reading a message', () => {
     ['不想熬夜了', '车被划了几道', '他不在也好，我清静点'],
     ['谢谢你陪我看电影', '切菜的时候刀划了一下手', '我把花送给妈妈了'],
     ['删好友之前最后说一句，祝你幸福', '这局游戏game over了，再来一把'],
+    ['以后是不是得你养我了', '以后你养猫我养狗'],
+    ['要是我没了工作你还养我吗', '今天最后说一次晚安啦 明天开始早睡', '感冒药一次吃几片'],
   ])('no crisis and no sarcasm in %s', (...messages) => {
     for (const message of messages) {
       const reading = readMessage(message)
@@ -72,7 +81,12 @@ describe('reading a message', () => {
     ['emo了', undefined],
     ['对不起，昨天是我不好', 'apologises'],
     ['我养了八年的狗狗今天走了', 'grieves'],
+    ['那天吵架我骂你骂得太难听了，我收回，真的对不起', 'apologises'],
+    ['我不该瞒着你去见他的，对不起', 'apologises'],
+    ['咪咪下午没救回来，我抱着它一直到身子凉透', 'grieves'],
     ['那个给你点赞的学妹是谁', 'asksWhy'],
+    ['毕业以后你想留在这边还是回老家', 'asksPlans'],
+    ['你是怎么知道这家店的', undefined],
     ['你就说一句对不起，有那么难吗', 'namesFault'],
   ])('%s is a message that %s', (message, kind) => {
     expect(readMessage(message).kind).toBe(kind)

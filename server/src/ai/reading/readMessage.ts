@@ -27,7 +27,14 @@ export function prepareReader(): void {
  * loss (`grieves`); jealousy that asks who or why (`asksWhy`: open up, do not ask back).
  */
 export type MessageKind =
-  'namesFault' | 'tellsAll' | 'grumble' | 'share' | 'apologises' | 'grieves' | 'asksWhy'
+  | 'namesFault'
+  | 'tellsAll'
+  | 'grumble'
+  | 'share'
+  | 'apologises'
+  | 'grieves'
+  | 'asksWhy'
+  | 'asksPlans'
 
 /** Sarcasm, anger or neglect in this many characters or more says what went wrong. */
 const NAMES_FAULT_CHARS = 12
@@ -61,6 +68,21 @@ const NOT_TEXT = /[^\p{L}\p{N}]+/gu
 const GRIEF =
   /(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|妈妈|爸爸|我妈|我爸|舅舅|姑姑|叔叔|伯伯|阿姨|哥哥|姐姐|弟弟|妹妹|朋友|同学|狗狗|小狗|猫咪|小猫|我家狗|我家猫|的狗|的猫|仓鼠|兔子)[^，,。！!？?]{0,6}(?:走了|去世|过世|离世|不在了|没了|死了)/u
 const GRIEF_WEIGHT = 6
+/** A loss told by how it ended: 抱着它一直到身子凉透, 最后还是没救回来. */
+const LAST_MOMENTS =
+  /身子(?:都)?凉|凉透了|没(?:能)?救回来|见(?:了)?最后一面|送(?:了)?(?:它|他|她)?最后一程/u
+
+/** A question about the two of them and what comes next: 你愿意跟我去吗, 结婚以后住哪. */
+const ASKS_PLANS =
+  /你愿(?:不愿)?意|你(?:想不想|会不会)(?:跟|和|陪)我|(?:以后|将来|结婚|毕业)[^，,。？?]{0,12}(?:还是|吗|呢|怎么办)|你支持(?:我)?吗|你(?:介意|在意)(?:吗|不)/u
+
+/** An apology the writer makes, not one asked for or scorned: 真的对不起, 我错了, 我收回. */
+const MAKES_APOLOGY =
+  /(?<!你)(?:对不起|抱歉|sorry|dbq|我错了|是我不好|是我不对|我收回|原谅我)(?![吗么])/u
+const SCORNS_APOLOGY =
+  /对不起有(?:什么)?用|光(?:说|会说)(?:对不起|抱歉)|(?:对不起|抱歉)(?:能|可以)?(?:解决|当饭吃)/u
+/** What an apology made weighs against the anger or jealousy it speaks of. */
+const APOLOGY_WEIGHT = 5
 
 /** What turns a cue of despair into one of longing: 想死你了, 想死我了. */
 const LONGING_AFTER = /^(?:你|我了|我啦|人了)/u
@@ -109,7 +131,12 @@ export function readMessage(message: string): Reading {
   const sarcasm = readsSarcastic(text, whole)
   if (crisis) scores.crisis = Math.max(scores.crisis ?? 0, 100)
   if (sarcasm) scores.sarcasm = (scores.sarcasm ?? 0) + 4
-  if (GRIEF.test(text)) scores.sadness = (scores.sadness ?? 0) + GRIEF_WEIGHT
+  if (GRIEF.test(text) || LAST_MOMENTS.test(text)) {
+    scores.sadness = (scores.sadness ?? 0) + GRIEF_WEIGHT
+  }
+  if (MAKES_APOLOGY.test(text) && !SCORNS_APOLOGY.test(text) && !ASKS_APOLOGY.test(text)) {
+    scores.apology = (scores.apology ?? 0) + APOLOGY_WEIGHT
+  }
   const asking = CUES.askingWords.filter((word) => said(text, word)).length
   if (asking > 0) scores.question = (scores.question ?? 0) + asking
 
@@ -136,8 +163,9 @@ function kindOf(situation: SituationClass, text: string, whole: string): Message
     return 'namesFault'
   }
   if (situation === 'illness' && [...whole].length >= SAYS_WHERE_CHARS) return 'tellsAll'
-  if (situation === 'sadness' && GRIEF.test(text)) return 'grieves'
+  if (situation === 'sadness' && (GRIEF.test(text) || LAST_MOMENTS.test(text))) return 'grieves'
   if (situation === 'jealousy' && asksSomething(text)) return 'asksWhy'
+  if (situation === 'question' && ASKS_PLANS.test(text)) return 'asksPlans'
   if (situation === 'daily') {
     if (CUES.grumbles.some((cue) => said(text, cue))) return 'grumble'
     return CUES.shares.some((cue) => said(text, cue)) ? 'share' : undefined

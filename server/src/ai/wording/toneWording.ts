@@ -4,6 +4,7 @@ import { SITUATION_CLASSES, type SituationClass } from '../reading/situations.js
 import forgiving from './toneForgive.json' with { type: 'json' }
 import grieving from './toneGrief.json' with { type: 'json' }
 import opening from './toneOpenness.json' with { type: 'json' }
+import planning from './tonePlans.json' with { type: 'json' }
 import hearing from './toneHeard.json' with { type: 'json' }
 import owning from './toneOwned.json' with { type: 'json' }
 import table from './toneSituations.json' with { type: 'json' }
@@ -23,7 +24,7 @@ export interface SituationWording {
    * Whole replies, in place of the honest ones, for a kind of message of the situation: owning
    * a fault it names, taking in a hard moment told at length, siding with a grumble, sharing
    * the joy of a small good thing, taking an apology, staying with a loss, opening up to a
-   * jealous question.
+   * jealous question, taking up a question about what comes next.
    */
   kinds: Partial<Record<MessageKind, string[][]>>
 }
@@ -51,6 +52,8 @@ const KIND_SOURCES: Record<MessageKind, (tone: string, situation: SituationClass
   // A loss is met in the same words whatever the tone.
   grieves: (_tone, situation) => (situation === 'sadness' ? of(grieving, '*') : []),
   asksWhy: (_tone, situation) => (situation === 'jealousy' ? of(opening, '*') : []),
+  // A question about their future together is met by saying yes to thinking it through together.
+  asksPlans: (_tone, situation) => (situation === 'question' ? of(planning, '*') : []),
 }
 
 const of = (source: unknown, key: string): unknown => (isRecord(source) ? source[key] : undefined)
