@@ -1,7 +1,9 @@
 import { isRecord } from '@tianyanbu/contract'
 import { foldForReading } from '../../search/normalise.js'
 import { isSituationClass, type SituationClass } from '../reading/situations.js'
+import boundaries from './casebook/boundaries.json' with { type: 'json' }
 import care from './casebook/care.json' with { type: 'json' }
+import everyday from './casebook/everyday.json' with { type: 'json' }
 import partings from './casebook/partings.json' with { type: 'json' }
 import quarrels from './casebook/quarrels.json' with { type: 'json' }
 import sweetness from './casebook/sweetness.json' with { type: 'json' }
@@ -127,7 +129,7 @@ export class Casebook {
 }
 
 export const CASEBOOK = new Casebook(
-  [quarrels, trust, care, partings, sweetness]
+  [quarrels, trust, care, partings, sweetness, boundaries, everyday]
     .flat()
     .map(caseOf)
     .filter((found): found is CounselCase => found !== undefined),

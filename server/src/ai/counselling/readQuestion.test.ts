@@ -29,6 +29,7 @@ describe('reading a question to the counsellor', () => {
     ['想约他周末去爬山，又怕他觉得累，要怎么问', 'invitation', 'atFault'],
     ['男朋友拿到offer了，我想好好夸夸他', 'goodNews', 'hurt'],
     ['跟她聊天老是没话题，还能聊什么', 'daily', 'atFault'],
+    ['我老是忍不住阴阳怪气我对象，怎么改', 'sarcasm', 'atFault'],
   ])('%s is about %s, the user %s', (question, situation, side) => {
     const reading = readQuestion(question)
     expect([reading.situation, reading.side]).toEqual([situation, side])
