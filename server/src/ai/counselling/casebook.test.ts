@@ -3,6 +3,7 @@ import { foldForReading } from '../../search/normalise.js'
 import { Casebook, CASEBOOK, caseOf, namesKeysOf, type CounselCase } from './casebook.js'
 import boundaries from './casebook/boundaries.json' with { type: 'json' }
 import care from './casebook/care.json' with { type: 'json' }
+import commitment from './casebook/commitment.json' with { type: 'json' }
 import everyday from './casebook/everyday.json' with { type: 'json' }
 import partings from './casebook/partings.json' with { type: 'json' }
 import quarrels from './casebook/quarrels.json' with { type: 'json' }
@@ -35,7 +36,16 @@ const FIXTURE = new Casebook([secret, late, lateHer])
 
 describe('the casebook', () => {
   test('holds every case of its files whole, each of its asks naming its keys', () => {
-    const files = [quarrels, trust, care, partings, sweetness, boundaries, everyday].flat()
+    const files = [
+      quarrels,
+      trust,
+      care,
+      partings,
+      sweetness,
+      commitment,
+      boundaries,
+      everyday,
+    ].flat()
     expect(CASEBOOK.cases).toHaveLength(files.length)
     const unkeyed = CASEBOOK.cases.flatMap((found) =>
       found.asks.filter((ask) => !namesKeysOf(foldForReading(ask), found)),

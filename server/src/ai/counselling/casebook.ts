@@ -3,6 +3,7 @@ import { foldForReading } from '../../search/normalise.js'
 import { isSituationClass, type SituationClass } from '../reading/situations.js'
 import boundaries from './casebook/boundaries.json' with { type: 'json' }
 import care from './casebook/care.json' with { type: 'json' }
+import commitment from './casebook/commitment.json' with { type: 'json' }
 import everyday from './casebook/everyday.json' with { type: 'json' }
 import partings from './casebook/partings.json' with { type: 'json' }
 import quarrels from './casebook/quarrels.json' with { type: 'json' }
@@ -129,7 +130,7 @@ export class Casebook {
 }
 
 export const CASEBOOK = new Casebook(
-  [quarrels, trust, care, partings, sweetness, boundaries, everyday]
+  [quarrels, trust, care, partings, sweetness, commitment, boundaries, everyday]
     .flat()
     .map(caseOf)
     .filter((found): found is CounselCase => found !== undefined),
