@@ -1,8 +1,9 @@
 // The built server as the benchmarks run it: a child process on a free port of 127.0.0.1.
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -52,4 +53,38 @@ export function memoryOf(pid) {
   const mb = (name) =>
     Math.round(Number(new RegExp(`^${name}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? NaN) / 102.4) / 10
   return { peakMb: mb('VmHWM'), nowMb: mb('VmRSS') }
+}
+
+/**
+ * Starts the built server (`main`) with `env` on a fresh data folder, runs
+ * `work({ child, origin, dataDir })`, then stops the server and removes the folder.
+ */
+export async function withFreshServer(env, main, work) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tyb-bench-'))
+  try {
+    const { child, origin } = await startBuiltServer({ DATA_DIR: dataDir, ...env }, main)
+    try {
+      return await work({ child, origin, dataDir })
+    } finally {
+      await stopServer(child)
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+/** Writes a benchmark's result to `bench/<bench>/results/<label>.json` and prints it. */
+export function saveResult(bench, label, result) {
+  const file = join(root, 'bench', bench, 'results', `${label}.json`)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`)
+  console.log(JSON.stringify(result, null, 2))
+}
+
+/** Runs a benchmark; a failure is printed and ends the process with 1. */
+export function runBench(main) {
+  main().catch((error) => {
+    console.error(error)
+    process.exit(1)
+  })
 }

@@ -14,6 +14,10 @@ export const ErrorCode = {
   RefreshTokenExpired: 10052,
   Duplicate: 10060,
   NotAllowed: 10070,
+  /** A member's uploads of the day are used up. */
+  UploadQuota: 10080,
+  /** The server's disk is (nearly) full: nothing is written until there is room again. */
+  StorageFull: 10090,
   /** The client drops every answer with this code and treats the user as signed out. */
   SignInRequired: 401,
 } as const
@@ -33,5 +37,7 @@ export const ERROR_TEXTS: Readonly<Record<ErrorCodeValue, string>> = Object.free
   10052: 'refreshToken过期',
   10060: '字段重复',
   10070: '不可操作',
+  10080: '上传太频繁，请明天再试',
+  10090: '存储空间不足',
   401: '请登录',
 })

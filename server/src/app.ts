@@ -11,6 +11,7 @@ import { createTokenService, DAY_MS } from './auth/tokens.js'
 import { systemClock, type Clock } from './clock.js'
 import { loadConfig, type Config } from './config.js'
 import type { AppContext } from './context.js'
+import { startCheckpointer } from './db/checkpointer.js'
 import { openDatabase, type Db } from './db/database.js'
 import { migrate } from './db/migrate.js'
 import { DEFAULT_WID, TenantRepository } from './db/repositories/tenants.js'
@@ -25,10 +26,13 @@ import {
 import { requirePlainIntegers } from './http/plainIntegers.js'
 import { installRateLimits } from './http/rateLimit.js'
 import { installSecurityHeaders } from './http/securityHeaders.js'
+import { refuseWritesWhenLow } from './http/storageGuard.js'
 import { tenantHook } from './http/tenant.js'
+import { trustedProxies } from './http/trustProxy.js'
 import type { ContractTypeProvider } from './http/typeProvider.js'
 import { routeModules, type RouteModule } from './routes/index.js'
 import { restoreIndexMerging } from './search/chatLineWriter.js'
+import { DiskRoom, type FreeSpace } from './storage/diskRoom.js'
 
 /** Longest request line and headers together. */
 export const MAX_HEADER_BYTES = 64 * 1024
@@ -47,6 +51,8 @@ export interface BuildAppOptions {
   clock?: Clock
   /** Where SMS codes go; the configured sender when absent. */
   smsSender?: SmsSender
+  /** How much room the data folder's disk has left; the file system's answer when absent. */
+  freeSpace?: FreeSpace
 }
 
 export function mediaPrefix(config: Pick<Config, 'apiPrefix'>): string {
@@ -157,20 +163,28 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     bodyLimit: config.bodyLimit,
     // The AI endpoints take their message in the query: 2,000 characters are 18 KB encoded.
     http: { maxHeaderSize: MAX_HEADER_BYTES },
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   })
-  if (ownsDatabase) app.addHook('onClose', async () => db.close())
+  const checkpointer = startCheckpointer(db, (error) =>
+    app.log.error({ err: error }, 'checkpointer failed; the server copies the log itself'),
+  )
+  app.addHook('onClose', async () => {
+    await checkpointer.close()
+    if (ownsDatabase) db.close()
+  })
 
+  const clock = options.clock ?? systemClock
+  const disk = new DiskRoom(config.dataDir, config.minFreeDiskMb, clock, options.freeSpace)
   await installRateLimits(app, { perMinute: config.rateLimitPerMinute })
   installSecurityHeaders(app)
+  refuseWritesWhenLow(app, disk)
   requirePlainIntegers(app)
   installErrorHandling(app, { limited: config.rateLimitPerMinute > 0 })
   await app.register(formbody)
   registerStatic(app, config)
 
-  const clock = options.clock ?? systemClock
   const tokens = createTokenService(db, { ttlMs: config.tokenTtlDays * DAY_MS, clock })
   const accounts = createAccounts({
     db,
@@ -181,12 +195,17 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     smsSender: options.smsSender,
   })
   schedulePurge(app, accounts)
+  app.addHook('onReady', async () => {
+    const removed = await accounts.uploads.removePartials()
+    if (removed > 0) app.log.info({ removed }, 'half-written uploads removed')
+  })
   const ctx: AppContext = {
     db,
     config,
     clock,
     tokens,
     accounts,
+    disk,
     requireMember: createRequireMember(tokens),
   }
   const tenants = new TenantRepository(db)

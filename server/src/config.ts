@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { join, resolve } from 'node:path'
 import { projectRoot, seedContentDir, serverRoot } from './paths.js'
 
@@ -18,7 +19,12 @@ export interface Config {
   logLevel: LogLevel
   logRequests: boolean
   bodyLimit: number
-  trustProxy: boolean
+  /**
+   * Which proxies in front may name the client in X-Forwarded-For: none (false), the nearest
+   * so many hops, or those at these addresses and networks. Never every hop, as then any client
+   * could name itself whatever address it likes.
+   */
+  trustProxy: TrustProxy
   /** Base address of an OpenAI-compatible API; with `aiModel` it writes the AI answers. */
   aiBaseUrl: string | undefined
   aiModel: string | undefined
@@ -29,6 +35,20 @@ export interface Config {
   rateLimitPerMinute: number
   /** Requests a minute from one caller to the AI answers together; 0 turns the limit off. */
   rateLimitAiPerMinute: number
+  /** AI answers a minute from one address, its members together; 0 turns the limit off. */
+  rateLimitAiAddressPerMinute: number
+  /** AI answers a day for one member; 0 turns the limit off. */
+  rateLimitAiPerDay: number
+  /**
+   * Answers a minute to one address that tell whether a number has an account (password login,
+   * a code refused for it, a reset); 0 turns the limit off.
+   */
+  rateLimitAccountLookupsPerMinute: number
+  /** Pictures a member may upload in 24 hours, and megabytes; 0 turns either limit off. */
+  uploadsPerDay: number
+  uploadMbPerDay: number
+  /** Below this much free space on the data folder's disk nothing is written; 0 turns it off. */
+  minFreeDiskMb: number
   /** With it set, SMS messages are posted there instead of written to the outbox. */
   smsWebhookUrl: string | undefined
   /** Sent only as "Authorization: Bearer <token>" to `smsWebhookUrl`. */
@@ -45,6 +65,8 @@ export interface Config {
   /** Time zone of the times shown to users, such as a complaint's sending time. */
   timeZone: string
 }
+
+export type TrustProxy = false | number | string[]
 
 export class ConfigError extends Error {
   override name = 'ConfigError'
@@ -73,6 +95,37 @@ function readBoolean(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(text)) return true
   if (['0', 'false', 'no', 'off'].includes(text)) return false
   throw new ConfigError(`${name} must be 1 or 0 (true or false), got "${text}"`)
+}
+
+const PROXY_HOPS_MAX = 10
+/** The address ranges proxy-addr knows by name. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+
+function isProxyAddress(text: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(text)) return true
+  const [address = '', prefix, ...rest] = text.split('/')
+  const version = isIP(address)
+  if (version === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  const bits = /^\d{1,3}$/.test(prefix) ? Number(prefix) : NaN
+  return bits >= 0 && bits <= (version === 4 ? 32 : 128)
+}
+
+/**
+ * `TRUST_PROXY`: 0 (the default) trusts no proxy; a number the nearest so many proxy hops, so
+ * that `1` takes the address the one proxy in front appended; else a list of the proxies'
+ * addresses or networks, separated by commas.
+ */
+function readTrustProxy(env: Env): TrustProxy {
+  const text = raw(env, 'TRUST_PROXY')
+  if (text === undefined || ['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false
+  if (/^\d+$/.test(text)) return readInteger(env, 'TRUST_PROXY', 0, 0, PROXY_HOPS_MAX) || false
+  const addresses = text.split(',').map((part) => part.trim())
+  if (addresses.every(isProxyAddress)) return addresses
+  throw new ConfigError(
+    `TRUST_PROXY must be the number of proxies in front (such as 1) or their addresses ` +
+      `(such as 10.0.0.2,10.1.0.0/16), got "${text}"`,
+  )
 }
 
 function readChoice<T extends string>(
@@ -200,9 +253,27 @@ export function loadConfig(env: Env = process.env, cwd: string = callerDir(env))
     logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     logRequests: readBoolean(env, 'LOG_REQUESTS', false),
     bodyLimit: readInteger(env, 'BODY_LIMIT', 1024 * 1024, 1024, 100 * 1024 * 1024),
-    trustProxy: readBoolean(env, 'TRUST_PROXY', false),
+    trustProxy: readTrustProxy(env),
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 6000, 0, 1_000_000_000),
     rateLimitAiPerMinute: readInteger(env, 'RATE_LIMIT_AI_PER_MINUTE', 20, 0, 1_000_000_000),
+    rateLimitAiAddressPerMinute: readInteger(
+      env,
+      'RATE_LIMIT_AI_ADDRESS_PER_MINUTE',
+      60,
+      0,
+      1_000_000_000,
+    ),
+    rateLimitAiPerDay: readInteger(env, 'RATE_LIMIT_AI_PER_DAY', 300, 0, 1_000_000_000),
+    rateLimitAccountLookupsPerMinute: readInteger(
+      env,
+      'RATE_LIMIT_ACCOUNT_LOOKUPS_PER_MINUTE',
+      30,
+      0,
+      1_000_000_000,
+    ),
+    uploadsPerDay: readInteger(env, 'UPLOADS_PER_DAY', 50, 0, 1_000_000),
+    uploadMbPerDay: readInteger(env, 'UPLOAD_MB_PER_DAY', 100, 0, 1_000_000),
+    minFreeDiskMb: readInteger(env, 'MIN_FREE_DISK_MB', 100, 0, 1_000_000),
     ...readAi(env),
     smsWebhookUrl: readHttpUrl(env, 'SMS_WEBHOOK_URL'),
     smsWebhookToken: raw(env, 'SMS_WEBHOOK_TOKEN'),

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { SmsSendError, type SmsMessage, type SmsSender } from '../src/account/sms/index.js'
 import { buildApp, type BuildAppOptions } from '../src/app.js'
 import type { Clock } from '../src/clock.js'
@@ -65,8 +65,14 @@ export interface AccountKit {
   ): Promise<Answer>
   /** Registers the number with the password; answers the access token. */
   register(mobile: string, password?: string): Promise<string>
+  /** Uploads the bytes as the app does, in the form field "file". */
+  upload(token: string, data: Buffer): Promise<LightMyRequestResponse>
+  /** A new app on the same database and data folder, ready and closed: the purge runs. */
+  restart(): Promise<void>
   close(): Promise<void>
 }
+
+const BOUNDARY = 'tyb-kit-boundary'
 
 const encode = (fields: object) =>
   new URLSearchParams(
@@ -79,15 +85,19 @@ export async function accountKit(options: Partial<BuildAppOptions> = {}): Promis
   const sms = capturingSender()
   const dataDir = mkdtempSync(join(tmpdir(), 'tyb-accounts-'))
   const db = await testDatabase()
-  const app = await buildApp({
-    database: db,
-    logger: false,
-    clock,
-    smsSender: sms,
-    ...options,
-    config: { dataDir, ...options.config },
-  })
-  await app.ready()
+  const build = async () => {
+    const built = await buildApp({
+      database: db,
+      logger: false,
+      clock,
+      smsSender: sms,
+      ...options,
+      config: { dataDir, ...options.config },
+    })
+    await built.ready()
+    return built
+  }
+  const app = await build()
   const kit: AccountKit = {
     app,
     db,
@@ -120,6 +130,26 @@ export async function accountKit(options: Partial<BuildAppOptions> = {}): Promis
       // The next code to this number may go out at once.
       clock.advance(60_000)
       return body.result.token_data.accessToken as string
+    },
+    upload(token, data) {
+      return app.inject({
+        method: 'POST',
+        url: '/api/upload/upload',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        },
+        body: Buffer.concat([
+          Buffer.from(
+            `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`,
+          ),
+          data,
+          Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+        ]),
+      })
+    },
+    async restart() {
+      await (await build()).close()
     },
     async close() {
       await app.close()

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS } from '../src/clock.js'
 import { accountKit, type AccountKit } from './accountKit.js'
+import { answer } from './helpers.js'
 
 let kit: AccountKit
 beforeEach(async () => {
@@ -137,6 +138,22 @@ describe('POST /member/login (code)', () => {
     expect(rows('SELECT id FROM members')).toEqual([])
   })
 
+  test('a password it sets on an account ends every other sign-in of it; without one they stay', async () => {
+    const first = await kit.register(MOBILE, 'old-pass-1')
+    await sendCode()
+    const plain = await codeLogin({ code: kit.sms.codeOf(MOBILE) })
+    expect((await info(first)).code).toBe(0)
+    kit.clock.advance(MINUTE_MS)
+    await sendCode()
+    const body = await codeLogin({ code: kit.sms.codeOf(MOBILE), password: 'new-pass-1' })
+    expect(body.code).toBe(0)
+    expect((await info(first)).code).toBe(401)
+    expect((await info(plain.result.token_data.accessToken)).code).toBe(401)
+    expect((await info(body.result.token_data.accessToken)).code).toBe(0)
+    expect((await passwordLogin('old-pass-1')).code).not.toBe(0)
+    expect((await passwordLogin('new-pass-1')).code).toBe(0)
+  })
+
   test('a code lives 5 minutes', async () => {
     await sendCode()
     kit.clock.advance(5 * MINUTE_MS)
@@ -271,6 +288,56 @@ describe('PUT /member/reset_password', () => {
   })
 })
 
+describe('answers that tell whether a number has an account', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const unknown = (n: number) => `1390000${String(n).padStart(4, '0')}`
+  const reset = (mobile: string) =>
+    kit.call('PUT', '/member/reset_password', {
+      mobile,
+      code: '123456',
+      password: 'new-pass-1',
+      repassword: 'new-pass-1',
+    })
+  const fromElsewhere = (mobile: string) =>
+    kit.app.inject({
+      method: 'POST',
+      url: '/api/member/password_login',
+      remoteAddress: '10.2.0.7',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `mobile=${mobile}&password=secret-123`,
+    })
+
+  test('are 30 a minute to one address: password logins, refused codes and resets together', async () => {
+    await kit.register(MOBILE, 'secret-123')
+    const probes = [
+      (n: number) => passwordLogin('secret-123', unknown(n)),
+      () => sendCode(MOBILE, 'regist'),
+      (n: number) => reset(unknown(n)),
+    ]
+    for (let n = 0; n < 30; n++) {
+      expect((await probes[n % 3]!(n)).code, `probe ${n + 1}`).not.toBe(10070)
+    }
+    for (const refused of [await passwordLogin('secret-123'), await reset(MOBILE)]) {
+      expect(refused).toEqual({ code: 10070, message: '请求太频繁，请稍后再试', result: null })
+    }
+    expect((await sendCode(unknown(99), 'regist')).result).toBe('请求太频繁，请稍后再试')
+    expect(answer(await fromElsewhere(MOBILE)).code).toBe(0)
+    vi.advanceTimersByTime(MINUTE_MS)
+    expect((await passwordLogin('secret-123')).code).toBe(0)
+  })
+
+  test('a success gives its count back: signing in is never held up', async () => {
+    await kit.register(MOBILE, 'secret-123')
+    for (let n = 0; n < 35; n++) expect((await passwordLogin('secret-123')).code).toBe(0)
+  })
+})
+
 describe('profile', () => {
   const update = (token: string, fields: object) =>
     kit.call('PUT', '/member/user_info', fields, token)
@@ -308,6 +375,11 @@ describe('profile', () => {
     ['a path going up', { nickName: 'a', avatarUrl: '/static/../../etc/passwd' }, '头像'],
     ['a relative path', { nickName: 'a', avatarUrl: 'static/a.png' }, '头像'],
     ['an address with a password', { nickName: 'a', avatarUrl: 'https://u:p@x.cn/a' }, '头像'],
+    [
+      'an http address, which the page would not show',
+      { nickName: 'a', avatarUrl: 'http://x.cn/a.png' },
+      '头像',
+    ],
   ])('refuses %s and changes nothing', async (_name, fields, text) => {
     const token = await kit.register(MOBILE)
     await update(token, { nickName: '原来的', avatarUrl: '/static/a.png' })
@@ -318,6 +390,21 @@ describe('profile', () => {
       nickName: '原来的',
       avatarUrl: '/static/a.png',
     })
+  })
+
+  test('keeps its own upload under an http PUBLIC_BASE_URL, the page’s own site', async () => {
+    await kit.close()
+    kit = await accountKit({ config: { publicBaseUrl: 'http://tyb.test' } })
+    const token = await kit.register(MOBILE)
+    const response = await kit.upload(
+      token,
+      Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+    )
+    const avatarUrl = answer(response).result as string
+    expect(avatarUrl).toMatch(/^http:\/\/tyb\.test\/api\/uploads\//)
+    expect((await update(token, { nickName: '小甜', avatarUrl })).code).toBe(0)
+    const stranger = avatarUrl.replace(/\/uploads\/.{22}/, `/uploads/${'A'.repeat(22)}`)
+    expect((await update(token, { nickName: '小甜', avatarUrl: stranger })).code).toBe(10030)
   })
 
   test('a nickname of 20 characters, emoji counted as one, is accepted', async () => {

@@ -1,3 +1,5 @@
+import { scryptSync } from 'node:crypto'
+import { stat } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { buildApp } from '../src/app.js'
@@ -142,6 +144,30 @@ describe('passwords', () => {
     const [a, b] = await Promise.all([hashPassword('same'), hashPassword('same')])
     expect(a).not.toBe(b)
     expect(await verifyPassword('same', b)).toBe(true)
+  })
+
+  test('keep their parameters and stored form: a hash stored before verifies, a new one is alike', async () => {
+    const salt = Buffer.from('0123456789abcdef')
+    const key = scryptSync('甜言 secret-1'.normalize('NFKC'), salt, 64, { N: 16384, r: 8, p: 1 })
+    const before = ['scrypt', 16384, 8, 1, salt.toString('base64url'), key.toString('base64url')]
+    expect(await verifyPassword('甜言 secret-1', before.join('$'))).toBe(true)
+
+    const [scheme, n, r, p, newSalt = '', newKey = ''] = (await hashPassword('x')).split('$')
+    expect([scheme, n, r, p]).toEqual(['scrypt', '16384', '8', '1'])
+    const again = scryptSync('x', Buffer.from(newSalt, 'base64url'), 64, { N: 16384, r: 8, p: 1 })
+    expect(again.toString('base64url')).toBe(newKey)
+  })
+
+  test("a burst of them leaves Node's thread pool to the reading of files", async () => {
+    const pool = Number(process.env.UV_THREADPOOL_SIZE ?? 4)
+    const stored = await hashPassword('right')
+    let checked = 0
+    const checks = Array.from({ length: 2 * pool }, () =>
+      verifyPassword('wrong', stored).then(() => (checked += 1)),
+    )
+    await stat(import.meta.dirname)
+    expect(checked).toBe(0)
+    await Promise.all(checks)
   })
 
   test.each(['', 'plain', 'scrypt$x$8$1$c2FsdA$a2V5', 'bcrypt$16384$8$1$c2FsdA$a2V5'])(

@@ -4,6 +4,7 @@ import { buildApp } from '../src/app.js'
 import { createTokenService, DAY_MS } from '../src/auth/tokens.js'
 import type { Db } from '../src/db/database.js'
 import { MemberRepository } from '../src/db/repositories/members.js'
+import { accountKit } from './accountKit.js'
 import { answer, testDatabase } from './helpers.js'
 
 let db: Db
@@ -249,5 +250,37 @@ describe('gallery kinds', () => {
     const [entry] = (await get('/collection?page=1&size=1&state=1&classify=honeyword', token))
       .result.data
     expect(entry).toMatchObject({ dataId: line.id, collection_data: [{ id: entry.id, state: 1 }] })
+  })
+})
+
+describe('the purge of a deleted account', () => {
+  test('moves back the counters its collects and likes had moved', async () => {
+    const kit = await accountKit()
+    try {
+      const token = await kit.register('13800009999')
+      const counters = async () => {
+        const { likes, views } = (await kit.call('GET', `/loveschool/info`, { id })).result
+        return { likes, views }
+      }
+      const id = (await kit.call('GET', '/loveschool', { page: 1, size: 1 })).result.data[0].id
+      const before = await counters()
+      for (const state of [1, 2]) {
+        const marked = await kit.call(
+          'POST',
+          '/collection',
+          { dataId: id, state, classify: 'loveschool' },
+          token,
+        )
+        expect(marked.code).toBe(0)
+      }
+      expect(await counters()).toEqual({ likes: before.likes + 1, views: before.views + 1 })
+      await kit.call('DELETE', '/member', {}, token)
+      kit.clock.advance(7 * DAY_MS)
+      await kit.restart()
+      expect(kit.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(0)
+      expect(await counters()).toEqual(before)
+    } finally {
+      await kit.close()
+    }
   })
 })

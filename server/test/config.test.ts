@@ -61,9 +61,31 @@ describe('loadConfig', () => {
     ['PUBLIC_BASE_URL', 'https://tyb.example.com/app'],
     ['SMS_WEBHOOK_URL', 'https://user:secret@sms.example.com'],
     ['WECHAT_APP_ID', 'wx-only-the-id'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '11'],
+    ['TRUST_PROXY', '10.0.0.300'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', 'proxy.example.com'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(ConfigError)
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(name)
+  })
+})
+
+describe('TRUST_PROXY', () => {
+  test.each([
+    [undefined, false],
+    ['0', false],
+    ['off', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.2', ['10.0.0.2']],
+    [
+      '10.0.0.2, 10.1.0.0/16,fd00::/8 , loopback',
+      ['10.0.0.2', '10.1.0.0/16', 'fd00::/8', 'loopback'],
+    ],
+  ])('%s trusts %j', (value, trusted) => {
+    expect(loadConfig({ TRUST_PROXY: value }, cwd).trustProxy).toEqual(trusted)
   })
 })
 

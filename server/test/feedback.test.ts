@@ -11,7 +11,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-const BOUNDARY = 'tyb-boundary'
 const ZONE = 'Asia/Shanghai'
 
 let kit: AccountKit
@@ -25,24 +24,7 @@ const suggest = (token: string, fields: object) =>
 const mine = (token: string) => kit.call('GET', '/suggest/reply', { page: 1, size: 100 }, token)
 
 async function uploadPicture(token: string): Promise<string> {
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
-        'Content-Type: image/png\r\n\r\n',
-    ),
-    PNG,
-    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
-  ])
-  const response = await kit.app.inject({
-    method: 'POST',
-    url: '/api/upload/upload',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-    },
-    body,
-  })
-  return answer(response).result as string
+  return answer(await kit.upload(token, PNG)).result as string
 }
 
 function reply(...argv: string[]) {

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { projectRoot } from '../src/paths.js'
 import { answer, testApp } from './helpers.js'
 
 let staticDir: string
@@ -80,6 +81,18 @@ describe('security headers', () => {
       'x-frame-options': 'SAMEORIGIN',
     })
     expect(headers['strict-transport-security']).toBeUndefined()
+  })
+
+  test('are those the operations guide shows', async () => {
+    const guide = readFileSync(join(projectRoot, 'docs', 'operations.md'), 'utf8')
+    const section = guide.slice(guide.indexOf('### Security headers'))
+    const directives = (policy: string) => policy.split(';').map((part) => part.trim())
+    const shown = /```\n([^`]+)```/.exec(section)?.[1]?.replace(/\s*\n\s*/g, ' ') ?? ''
+    const named = [...section.split('\n\n')[1]!.matchAll(/`([\w-]+): ([^`]+)`/g)]
+    const { headers } = await app.inject('/')
+    expect(directives(String(headers['content-security-policy']))).toEqual(directives(shown))
+    expect(named.length).toBeGreaterThan(2)
+    for (const [, name, value] of named) expect(headers[name!.toLowerCase()], name).toBe(value)
   })
 
   test.each(['/v2/setting/all', '/v2/no-such-path', '/assets/index-abc123.js'])(

@@ -1,12 +1,27 @@
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { buildApp } from '../src/app.js'
-import { DAY_MS } from '../src/clock.js'
+import type { BuildAppOptions } from '../src/app.js'
+import { DAY_MS, HOUR_MS } from '../src/clock.js'
 import { uploadsDirOf } from '../src/config.js'
+import { READING_MS } from '../src/storage/diskRoom.js'
 import { sniffImage } from '../src/uploads/sniff.js'
 import { accountKit, type AccountKit } from './accountKit.js'
 import { answer } from './helpers.js'
+
+/** While set, the next file written stops with a full disk after this many bytes. */
+const fullDisk = vi.hoisted(() => ({ after: undefined as number | undefined }))
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs/promises')>()
+  const writeFile: typeof fs.writeFile = async (file, data, options) => {
+    const { after } = fullDisk
+    if (after === undefined) return fs.writeFile(file, data, options)
+    fullDisk.after = undefined
+    await fs.writeFile(file, (data as Buffer).subarray(0, after), options)
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' })
+  }
+  return { ...fs, default: { ...fs, writeFile }, writeFile }
+})
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -42,6 +57,12 @@ beforeEach(async () => {
   kit = await accountKit()
 })
 afterEach(() => kit.close())
+
+/** The kit again, built with these options. */
+async function rebuild(options: Partial<BuildAppOptions>) {
+  await kit.close()
+  kit = await accountKit(options)
+}
 
 const BOUNDARY = '----tyb-test-boundary'
 
@@ -168,6 +189,90 @@ describe('POST /upload/upload', () => {
   })
 })
 
+describe('a member uploads', () => {
+  test('at most so many pictures in 24 hours, then "上传太频繁，请明天再试" until the day is over', async () => {
+    await rebuild({ config: { uploadsPerDay: 3 } })
+    const token = await kit.register('13800001111')
+    for (let n = 0; n < 3; n++) expect((await upload(token, PNG)).code, `upload ${n + 1}`).toBe(0)
+    expect(await upload(token, PNG)).toEqual({
+      code: 10080,
+      message: '上传太频繁，请明天再试',
+      result: null,
+    })
+    expect(storedFiles()).toHaveLength(3)
+    expect((await upload(await kit.register('13800002222'), PNG)).code).toBe(0)
+    kit.clock.advance(DAY_MS - 2 * HOUR_MS)
+    expect((await upload(token, PNG)).code).toBe(10080)
+    kit.clock.advance(2 * HOUR_MS)
+    expect((await upload(token, PNG)).code).toBe(0)
+  })
+
+  test('at most so many megabytes in 24 hours', async () => {
+    await rebuild({ config: { uploadMbPerDay: 1 } })
+    const token = await kit.register('13800001111')
+    const third = Buffer.concat([PNG, Buffer.alloc(350 * 1024)])
+    expect((await upload(token, third)).code).toBe(0)
+    expect((await upload(token, third)).code).toBe(0)
+    expect((await upload(token, third)).code).toBe(10080)
+    expect((await upload(token, PNG)).code).toBe(0)
+  })
+})
+
+describe('on a full disk', () => {
+  test('a picture that cannot be written leaves nothing, answers 10090, and the next one is stored', async () => {
+    const token = await kit.register('13800001111')
+    fullDisk.after = 10
+    const response = await kit.upload(token, PNG)
+    expect(response.statusCode).toBe(507)
+    expect(answer(response)).toEqual({ code: 10090, message: '存储空间不足', result: null })
+    expect(storedFiles()).toEqual([])
+    const stored = await upload(token, PNG)
+    expect(stored.code).toBe(0)
+    expect(storedFiles()).toEqual([stored.result.split('/').pop()])
+  })
+
+  test('half-written pictures a stopped server left are removed when it starts again', async () => {
+    const token = await kit.register('13800001111')
+    const kept = (await upload(token, PNG)).result.split('/').pop()
+    const dir = uploadsDirOf({ dataDir: kit.dataDir })
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(join(dir, 'AAAAAAAAAAAAAAAAAAAAAA.png.part'), PNG.subarray(0, 10))
+    await restart()
+    expect(storedFiles()).toEqual([kept])
+  })
+
+  test('below the free space kept, writes answer 10090 and health says so, until there is room again', async () => {
+    const MB = 1024 * 1024
+    let free = 50 * MB
+    await rebuild({ freeSpace: async () => free })
+    const { result } = answer(await kit.app.inject({ url: '/api/health' }))
+    expect(result.storage).toEqual({ state: 'low', freeBytes: 50 * MB, minFreeBytes: 100 * MB })
+
+    const refused = await kit.app.inject({
+      method: 'POST',
+      url: '/api/member/send_sms',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'mobile=13800001111&type=regist',
+    })
+    expect(refused.statusCode).toBe(507)
+    expect(answer(refused)).toMatchObject({ code: 10090, message: '存储空间不足' })
+    expect(kit.sms.sent).toEqual([])
+    expect((await kit.call('GET', '/setting/all')).code).toBe(0)
+    const health = await kit.app.inject({ url: '/api/health' })
+    expect(health.statusCode).toBe(507)
+    expect(answer(health)).toMatchObject({ code: 10090, result: { storage: { state: 'low' } } })
+
+    free = 500 * MB
+    kit.clock.advance(READING_MS)
+    const member = await kit.register('13800001111')
+    expect((await upload(member, PNG)).code).toBe(0)
+    expect(answer(await kit.app.inject({ url: '/api/health' }))).toMatchObject({
+      code: 0,
+      result: { storage: { state: 'ok', freeBytes: 500 * MB } },
+    })
+  })
+})
+
 describe('the purge of deleted accounts', () => {
   test('removes an account 7 days after its deletion, with its pictures and complaints', async () => {
     const token = await kit.register('13800001111')
@@ -219,14 +324,4 @@ describe('the daily purge', () => {
 })
 
 /** A new app on the same database and data folder: the purge runs when it is ready. */
-async function restart(): Promise<void> {
-  const app = await buildApp({
-    database: kit.db,
-    logger: false,
-    clock: kit.clock,
-    smsSender: kit.sms,
-    config: { dataDir: kit.dataDir },
-  })
-  await app.ready()
-  await app.close()
-}
+const restart = () => kit.restart()

@@ -9,6 +9,7 @@ import { localTime, type Clock } from '../clock.js'
 import type { Db } from '../db/database.js'
 import type { MemberRow } from '../db/repositories/members.js'
 import { SuggestionRepository, type SuggestionRow } from '../db/repositories/suggestions.js'
+import { writesOf, type Writes } from '../db/writes.js'
 import type { Page } from '../http/envelope.js'
 import { pageOf, toPaging, type PagingQuery } from '../http/paging.js'
 import type { UploadStore } from '../uploads/store.js'
@@ -32,6 +33,7 @@ function text(value: string | undefined, max: number, empty: string, tooLong: st
 /** Complaints and suggestions of members, and the team's replies to them. */
 export class FeedbackService {
   private readonly suggestions: SuggestionRepository
+  private readonly writes: Writes
 
   constructor(
     db: Db,
@@ -40,9 +42,10 @@ export class FeedbackService {
     private readonly timeZone: string,
   ) {
     this.suggestions = new SuggestionRepository(db)
+    this.writes = writesOf(db)
   }
 
-  submit(member: MemberRow, input: SuggestBody): number {
+  submit(member: MemberRow, input: SuggestBody): Promise<number> {
     const content = text(
       input.content,
       CONTENT_MAX,
@@ -50,14 +53,17 @@ export class FeedbackService {
       `投诉内容最多${CONTENT_MAX}个字`,
     )
     const tel = text(input.tel, TEL_MAX, '请填写联系方式', `联系方式最多${TEL_MAX}个字`)
-    return this.suggestions.insert({
-      wid: member.wid,
-      member_id: member.id,
-      content,
-      tel,
-      cover: this.picture(member, input),
-      created_at: this.clock.now(),
-    })
+    const cover = this.picture(member, input)
+    return this.writes.run(() =>
+      this.suggestions.insert({
+        wid: member.wid,
+        member_id: member.id,
+        content,
+        tel,
+        cover,
+        created_at: this.clock.now(),
+      }),
+    )
   }
 
   /** The member's own complaints, newest first. */

@@ -8,8 +8,10 @@ import {
   type UserRecord,
   toUserRecord,
 } from '../db/repositories/members.js'
+import { CollectionRepository } from '../db/repositories/collections.js'
 import { TokenRepository } from '../db/repositories/tokens.js'
 import { UploadRepository } from '../db/repositories/uploads.js'
+import { writesOf, type Writes } from '../db/writes.js'
 import { ApiError, ErrorCode } from '../http/errors.js'
 import type { UploadStore } from '../uploads/store.js'
 import type { PasswordLock } from './passwordLock.js'
@@ -30,10 +32,11 @@ export class AccountService {
   private readonly members: MemberRepository
   private readonly uploadRows: UploadRepository
   private readonly tokenRows: TokenRepository
-  private readonly markDeleted
+  private readonly collections: CollectionRepository
+  private readonly writes: Writes
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly clock: Clock,
     private readonly tokens: TokenService,
     private readonly uploads: UploadStore,
@@ -43,44 +46,51 @@ export class AccountService {
     this.members = new MemberRepository(db)
     this.uploadRows = new UploadRepository(db)
     this.tokenRows = new TokenRepository(db)
-    this.markDeleted = db.transaction((id: number, at: number) => {
-      if (!this.members.markDeletedById(id, at)) throw new ApiError(ErrorCode.NotFound)
-      this.tokens.revokeAllOfMember(id)
-    })
+    this.collections = new CollectionRepository(db)
+    this.writes = writesOf(db)
   }
 
-  updateProfile(member: MemberRow, input: { nickName?: string; avatarUrl?: string }): UserRecord {
+  async updateProfile(
+    member: MemberRow,
+    input: { nickName?: string; avatarUrl?: string },
+  ): Promise<UserRecord> {
     const profile = {
       nickName: requireNickName(input.nickName),
-      avatarUrl: avatarAddress(input.avatarUrl),
+      avatarUrl: avatarAddress(input.avatarUrl, (address) => !!this.uploads.find(address)),
     }
-    if (!this.members.updateProfile(member.id, profile, this.clock.now())) {
-      throw new ApiError(ErrorCode.NotFound)
-    }
-    const updated = this.members.findActive(member.id)
+    const updated = await this.writes.run(() => {
+      if (!this.members.updateProfile(member.id, profile, this.clock.now())) return undefined
+      return this.members.findActive(member.id)
+    })
     if (!updated) throw new ApiError(ErrorCode.NotFound)
     return toUserRecord(updated)
   }
 
   /** Ends the account at once: every token stops working; its data waits for the purge. */
-  delete(member: MemberRow): void {
-    this.markDeleted(member.id, this.clock.now())
+  async delete(member: MemberRow): Promise<void> {
+    await this.writes.run(() => {
+      if (!this.members.markDeletedById(member.id, this.clock.now())) {
+        throw new ApiError(ErrorCode.NotFound)
+      }
+      this.tokens.revokeAllOfMember(member.id)
+    })
   }
 
   /**
    * Removes the accounts deleted at least 7 days ago with everything they own (tokens,
-   * uploads, complaints) and their picture files, and the records of old codes, password
-   * failures and expired tokens.
+   * uploads, complaints, marks, whose counters move back) and their picture files, and the
+   * records of old codes, password failures and expired tokens.
    */
   async purge(log: Pick<FastifyBaseLogger, 'warn'>): Promise<PurgeReport> {
     const now = this.clock.now()
     const report: PurgeReport = { accounts: 0, files: 0 }
     for (const id of this.members.deletedBefore(now - PURGE_AFTER_MS)) {
-      const names = this.db.transaction(() => {
+      const names = await this.writes.run(() => {
         const owned = this.uploadRows.namesOfMember(id)
+        this.collections.removeAllOf(id)
         this.members.remove(id)
         return owned
-      })()
+      })
       report.accounts += 1
       try {
         await this.uploads.removeFiles(names)
@@ -89,9 +99,11 @@ export class AccountService {
         log.warn({ err: error, member: id }, 'pictures of a purged account could not be removed')
       }
     }
-    this.codes.purge()
-    this.lock.purge()
-    this.tokenRows.deleteExpired(now)
+    await this.writes.run(() => {
+      this.codes.purge()
+      this.lock.purge()
+      this.tokenRows.deleteExpired(now)
+    })
     return report
   }
 }

@@ -51,22 +51,31 @@ export function requireNickName(value: string | undefined): string {
   return nickName
 }
 
-const isWebAddress = (text: string) => {
+const isHttpsAddress = (text: string) => {
   if (!URL.canParse(text)) return false
   const url = new URL(text)
-  return ['http:', 'https:'].includes(url.protocol) && !url.username && !url.password
+  return url.protocol === 'https:' && !url.username && !url.password
 }
 
 /** A path of this app's or this server's own pictures: one "/" first, no way up or out. */
 const isOwnPath = (text: string) =>
   /^\/(?!\/)/.test(text) && !/[\\\s]/.test(text) && !text.split('/').includes('..')
 
-/** Empty, an http(s) address, or a path beginning with a single "/". */
-export function avatarAddress(value: string | undefined): string {
+/**
+ * An avatar is a picture the app's page policy shows (pictures of its own site or of any https
+ * host): empty, an https address, a path beginning with a single "/", or an address this server
+ * gave out (`isOwn`: an upload under `PUBLIC_BASE_URL`, which may be http).
+ */
+export function avatarAddress(
+  value: string | undefined,
+  isOwn: (address: string) => boolean = () => false,
+): string {
   const address = (value ?? '').trim()
   if (address === '') return ''
   const fits = address.length <= ADDRESS_MAX && !CONTROL.test(address)
-  const shaped = /^https?:/i.test(address) ? isWebAddress(address) : isOwnPath(address)
+  const shaped = /^https?:/i.test(address)
+    ? isHttpsAddress(address) || isOwn(address)
+    : isOwnPath(address)
   if (!fits || !shaped) throw refuse('头像地址不正确，请重新选择图片')
   return address
 }

@@ -5,6 +5,7 @@ import type { Clock } from '../clock.js'
 import type { Db } from '../db/database.js'
 import { MemberRepository, type Identity, type MemberRow } from '../db/repositories/members.js'
 import type { SmsPurpose } from '../db/repositories/smsCodes.js'
+import { writesOf, type Writes } from '../db/writes.js'
 import { ApiError, ErrorCode } from '../http/errors.js'
 import type { PasswordLock } from './passwordLock.js'
 import {
@@ -29,15 +30,17 @@ const NOT_REGISTERED = '该手机号还没有注册，请先注册'
 /** Sign-in by SMS code, password or a verified provider identity, and password reset. */
 export class SignInService {
   private readonly members: MemberRepository
+  private readonly writes: Writes
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly clock: Clock,
     private readonly tokens: TokenService,
     private readonly codes: SmsCodeService,
     private readonly lock: PasswordLock,
   ) {
     this.members = new MemberRepository(db)
+    this.writes = writesOf(db)
   }
 
   /** `type` "login", "regist", or empty for a reset code. */
@@ -61,13 +64,13 @@ export class SignInService {
     const mobile = requireMobile(input.mobile)
     const code = requireCode(input.code)
     const password = input.password ? newPassword(input.password) : undefined
-    const codeId = this.codes.check(wid, mobile, 'sign-in', code)
+    const codeId = await this.codes.check(wid, mobile, 'sign-in', code)
     const passwordHash = password === undefined ? undefined : await hashPassword(password)
-    return this.db.transaction(() => {
+    return this.writes.run(() => {
       this.codes.spend(codeId)
       const now = this.clock.now()
       const existing = this.byMobile(wid, mobile)
-      if (existing && passwordHash) this.members.setPassword(existing.id, passwordHash, now)
+      if (existing && passwordHash) this.setPassword(existing, passwordHash)
       const member =
         existing ??
         this.members.create({
@@ -79,7 +82,7 @@ export class SignInService {
           createdAt: now,
         })
       return this.answer(member)
-    })()
+    })
   }
 
   async passwordLogin(
@@ -97,9 +100,11 @@ export class SignInService {
       lengthOf(password) <= PASSWORD_MAX && (await verifyPassword(password, member.password_hash))
     // A lock set by a request that finished meanwhile holds for this one too.
     this.lock.assertOpen(wid, mobile)
-    if (!matches) throw this.lock.recordFailure(wid, mobile)
-    this.lock.clear(wid, mobile)
-    return this.db.transaction(() => this.answer(member))()
+    if (!matches) throw await this.writes.run(() => this.lock.recordFailure(wid, mobile))
+    return this.writes.run(() => {
+      this.lock.clear(wid, mobile)
+      return this.answer(member)
+    })
   }
 
   /** Sets a new password with a reset code; every earlier sign-in of the account ends. */
@@ -110,22 +115,18 @@ export class SignInService {
     if (password !== (input.repassword ?? '')) throw refuse('两次输入的密码不一致')
     const member = this.byMobile(wid, mobile)
     if (!member) throw new ApiError(ErrorCode.NotFound, NOT_REGISTERED)
-    const codeId = this.codes.check(wid, mobile, 'reset', code)
+    const codeId = await this.codes.check(wid, mobile, 'reset', code)
     const passwordHash = await hashPassword(password)
-    return this.db.transaction(() => {
+    return this.writes.run(() => {
       this.codes.spend(codeId)
-      if (!this.members.setPassword(member.id, passwordHash, this.clock.now())) {
-        throw new ApiError(ErrorCode.NotFound, NOT_REGISTERED)
-      }
-      this.tokens.revokeAllOfMember(member.id)
-      this.lock.clear(wid, mobile)
+      this.setPassword(member, passwordHash)
       return this.answer(member)
-    })()
+    })
   }
 
   /** Signs in with an identity a provider has vouched for, creating the account on first use. */
-  providerLogin(wid: number, identity: Exclude<Identity, { kind: 'tel' }>): TokenAnswer {
-    return this.db.transaction(() => {
+  providerLogin(wid: number, identity: Exclude<Identity, { kind: 'tel' }>): Promise<TokenAnswer> {
+    return this.writes.run(() => {
       const member =
         this.members.findByIdentity(wid, identity) ??
         this.members.create({
@@ -136,7 +137,19 @@ export class SignInService {
           createdAt: this.clock.now(),
         })
       return this.answer(member)
-    })()
+    })
+  }
+
+  /**
+   * A new password ends every earlier sign-in of the account and a lock of password login, as
+   * whoever set it has just shown a code sent to the number.
+   */
+  private setPassword(member: MemberRow, passwordHash: string): void {
+    if (!this.members.setPassword(member.id, passwordHash, this.clock.now())) {
+      throw new ApiError(ErrorCode.NotFound, NOT_REGISTERED)
+    }
+    this.tokens.revokeAllOfMember(member.id)
+    if (member.tel) this.lock.clear(member.wid, member.tel)
   }
 
   private byMobile(wid: number, mobile: string): MemberRow | undefined {

@@ -8,6 +8,7 @@ import {
   type SmsCodeRow,
   type SmsPurpose,
 } from '../db/repositories/smsCodes.js'
+import { writesOf, type Writes } from '../db/writes.js'
 import { ApiError, ErrorCode } from '../http/errors.js'
 import { SmsSendError, type SmsSender } from './sms/index.js'
 
@@ -57,38 +58,37 @@ export interface SendRequest {
  */
 export class SmsCodeService {
   private readonly codes: SmsCodeRepository
-  private readonly reserve
+  private readonly writes: Writes
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly clock: Clock,
     private readonly sender: SmsSender,
     private readonly log: Pick<FastifyBaseLogger, 'warn'>,
   ) {
     this.codes = new SmsCodeRepository(db)
-    // Limits are checked and the send recorded in one step, so two requests cannot both pass.
-    this.reserve = db.transaction(
-      (request: SendRequest, salt: string, code: string, now: number) => {
-        this.checkLimits(request, now)
-        return this.codes.insertSending({
-          wid: request.wid,
-          mobile: request.mobile,
-          purpose: request.purpose,
-          client_ip: request.clientIp,
-          salt,
-          code_hash: digest(salt, code),
-          created_at: now,
-          expires_at: now + CODE_LIFETIME_MS,
-        })
-      },
-    )
+    this.writes = writesOf(db)
   }
 
   /** Sends a new code; refuses with a message for people when a limit is reached. */
   async send(request: SendRequest): Promise<void> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     const salt = randomBytes(16).toString('base64url')
-    const id = this.reserve(request, salt, code, this.clock.now())
+    // Limits are checked and the send recorded in one write, so two requests cannot both pass.
+    const id = await this.writes.run(() => {
+      const now = this.clock.now()
+      this.checkLimits(request, now)
+      return this.codes.insertSending({
+        wid: request.wid,
+        mobile: request.mobile,
+        purpose: request.purpose,
+        client_ip: request.clientIp,
+        salt,
+        code_hash: digest(salt, code),
+        created_at: now,
+        expires_at: now + CODE_LIFETIME_MS,
+      })
+    })
     try {
       await this.sender.send({
         mobile: request.mobile,
@@ -96,37 +96,23 @@ export class SmsCodeService {
         text: SMS_TEXT[request.purpose](code),
       })
     } catch (error) {
-      this.codes.remove(id)
+      await this.writes.run(() => this.codes.remove(id))
       if (!(error instanceof SmsSendError)) throw error
       this.log.warn({ reason: error.message }, 'SMS sender failed')
       throw new ApiError(ErrorCode.Unknown, '验证码发送失败，请稍后再试')
     }
-    this.codes.markDelivered({
-      id,
-      wid: request.wid,
-      mobile: request.mobile,
-      purpose: request.purpose,
-    })
+    const delivered = { id, wid: request.wid, mobile: request.mobile, purpose: request.purpose }
+    await this.writes.run(() => this.codes.markDelivered(delivered))
   }
 
   /**
    * Checks a code against the number's newest one for that use; a wrong code counts against
    * it. Answers the code's id, to be spent once the sign-in or reset is written.
    */
-  check(wid: number, mobile: string, use: CodeUse, code: string): number {
-    const row = this.codes.latest(wid, mobile, use)
-    if (!row) throw wrongCode('请先获取验证码')
-    const stateText = STATE_TEXT[row.state]
-    if (stateText) throw wrongCode(stateText)
-    if (row.expires_at <= this.clock.now()) throw wrongCode('验证码已过期，请重新获取')
-    const expected = Buffer.from(row.code_hash, 'hex')
-    const actual = Buffer.from(digest(row.salt, code), 'hex')
-    if (!timingSafeEqual(expected, actual)) {
-      this.codes.recordFailure(row.id, WRONG_TRIES_PER_CODE)
-      const left = WRONG_TRIES_PER_CODE - row.failures - 1
-      throw wrongCode(left > 0 ? `验证码错误，还可以再试${left}次` : TOO_MANY_TRIES)
-    }
-    return row.id
+  async check(wid: number, mobile: string, use: CodeUse, code: string): Promise<number> {
+    const outcome = await this.writes.run(() => this.tryCode(wid, mobile, use, code))
+    if (outcome instanceof ApiError) throw outcome
+    return outcome
   }
 
   /** Spends a checked code; call it in the transaction that writes what the code allows. */
@@ -136,9 +122,26 @@ export class SmsCodeService {
     }
   }
 
-  /** Drops the records of sends older than every sending window. */
+  /** Drops the records of sends older than every sending window; call it inside a write. */
   purge(): number {
     return this.codes.deleteCreatedBefore(this.clock.now() - SEND_RECORD_DAYS * DAY_MS)
+  }
+
+  /** The code's id, or the refusal to answer; a wrong code is counted. */
+  private tryCode(wid: number, mobile: string, use: CodeUse, code: string): number | ApiError {
+    const row = this.codes.latest(wid, mobile, use)
+    if (!row) return wrongCode('请先获取验证码')
+    const stateText = STATE_TEXT[row.state]
+    if (stateText) return wrongCode(stateText)
+    if (row.expires_at <= this.clock.now()) return wrongCode('验证码已过期，请重新获取')
+    const expected = Buffer.from(row.code_hash, 'hex')
+    const actual = Buffer.from(digest(row.salt, code), 'hex')
+    if (!timingSafeEqual(expected, actual)) {
+      this.codes.recordFailure(row.id, WRONG_TRIES_PER_CODE)
+      const left = WRONG_TRIES_PER_CODE - row.failures - 1
+      return wrongCode(left > 0 ? `验证码错误，还可以再试${left}次` : TOO_MANY_TRIES)
+    }
+    return row.id
   }
 
   private checkLimits({ mobile, clientIp }: SendRequest, now: number): void {

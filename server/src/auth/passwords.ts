@@ -1,17 +1,13 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { scryptOnWorker } from './scryptWorkers.js'
 
 const SCHEME = 'scrypt'
 const COST = { N: 16384, r: 8, p: 1 }
 const KEY_LENGTH = 64
 const SALT_BYTES = 16
 
-function derive(password: string, salt: Buffer, options: ScryptOptions, length: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, length, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    )
-  })
-}
+const derive = (password: string, salt: Buffer, options: ScryptOptions, length: number) =>
+  scryptOnWorker(password.normalize('NFKC'), salt, length, options)
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64url. */
 export async function hashPassword(password: string): Promise<string> {

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database.js'
 import { MemberRepository, type MemberRow } from '../db/repositories/members.js'
 import { TokenRepository } from '../db/repositories/tokens.js'
+import { writesOf } from '../db/writes.js'
 import { systemClock, type Clock } from '../clock.js'
 
 export { DAY_MS } from '../clock.js'
@@ -14,6 +15,7 @@ export interface IssuedToken {
   expiresAt: number
 }
 
+/** Issuing and revoking write: call them inside a write of the connection (`writesOf`). */
 export interface TokenService {
   issueToken(memberId: number): IssuedToken
   verifyToken(authorization: string | undefined): TokenCheck
@@ -73,7 +75,10 @@ export function createTokenService(
       const row = tokens.findByHash(hash)
       if (!row) return { ok: false, reason: 'unknown' }
       if (row.expires_at <= clock.now()) {
-        tokens.deleteByHash(hash)
+        // Dropped as a write of its own; should it fail, the purge drops it later.
+        writesOf(db)
+          .run(() => tokens.deleteByHash(hash))
+          .catch(() => {})
         return { ok: false, reason: 'expired' }
       }
       const member = members.findActive(row.member_id)

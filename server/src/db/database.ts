@@ -6,6 +6,9 @@ export type Db = Database.Database
 
 export const MEMORY = ':memory:'
 
+/** How long a statement waits for a lock another connection holds before it fails. */
+export const BUSY_TIMEOUT_MS = 5000
+
 /** Opens (and creates, with its folder) a SQLite database tuned for one server process. */
 export function openDatabase(file: string): Db {
   if (file !== MEMORY) mkdirSync(dirname(file), { recursive: true })
@@ -16,7 +19,7 @@ export function openDatabase(file: string): Db {
     // the last transactions.
     db.pragma('synchronous = NORMAL')
     db.pragma('foreign_keys = ON')
-    db.pragma('busy_timeout = 5000')
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`)
     return db
   } catch (error) {
     db.close()

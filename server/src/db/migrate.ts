@@ -54,7 +54,7 @@ export function applyMigrations(db: Db, migrations: Migration[]): string[] {
       if (typeof migration.up === 'string') db.exec(migration.up)
       else migration.up(db)
       record.run(migration.version, migration.name)
-    })()
+    }).immediate()
     applied.push(migration.name)
   }
   return applied

@@ -1,7 +1,12 @@
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { WriteWaitError } from '../db/writes.js'
+import { isDiskFull } from '../storage/diskRoom.js'
 import { failure } from './envelope.js'
 import { ApiError, badParameter, ErrorCode, errorStatus, errorText } from './errors.js'
+
+/** A write that waited in vain for another process to let go of the database. */
+export const BUSY_TEXT = '服务器繁忙，请稍后再试'
 
 interface Failure {
   status: number
@@ -31,6 +36,12 @@ const BODY_REASONS: Record<number, string> = {
 /** Maps anything thrown while answering a request to the status and envelope to send. */
 export function describeError(error: unknown): Failure {
   if (error instanceof ApiError) return expected(error)
+  // Logged as well: the operator has to free some room.
+  if (isDiskFull(error))
+    return { ...expected(new ApiError(ErrorCode.StorageFull)), unexpected: true }
+  if (error instanceof WriteWaitError) {
+    return { ...expected(new ApiError(ErrorCode.Unknown, BUSY_TEXT, 503)), unexpected: true }
+  }
   const fastifyError = (error ?? {}) as Partial<FastifyError>
   const [item] = fastifyError.validation ?? []
   if (item) {

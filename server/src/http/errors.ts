@@ -15,6 +15,8 @@ const STATUS: Record<ErrorCodeValue, number> = {
   10052: 401,
   10060: 409,
   10070: 403,
+  10080: 429,
+  10090: 507,
   401: 401,
 }
 
@@ -46,8 +48,8 @@ export class ApiError extends Error {
 export const TOO_MANY_REQUESTS_TEXT = '请求太频繁，请稍后再试'
 
 /** A caller past a rate limit: 10070 with a text the app can show, sent as HTTP 429. */
-export function tooManyRequests(): ApiError {
-  return new ApiError(ErrorCode.NotAllowed, TOO_MANY_REQUESTS_TEXT, 429)
+export function tooManyRequests(text: string = TOO_MANY_REQUESTS_TEXT): ApiError {
+  return new ApiError(ErrorCode.NotAllowed, text, 429)
 }
 
 /** 10030 with a message that names the offending field. */

@@ -2,12 +2,31 @@ import type { AiAnswer, Envelope } from '@tianyanbu/contract'
 import { endpointRoute } from '@tianyanbu/contract/schemas'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createReplyProvider, ProviderError, ToneBook } from '../ai/index.js'
-import { MINUTE_MS } from '../clock.js'
+import { createReadCaller } from '../auth/requireMember.js'
+import type { TokenService } from '../auth/tokens.js'
+import { DAY_MS, MINUTE_MS } from '../clock.js'
+import type { MemberRow } from '../db/repositories/members.js'
 import { SettingsRepository } from '../db/repositories/settings.js'
 import { failure, ok } from '../http/envelope.js'
 import { badParameter, ErrorCode } from '../http/errors.js'
-import { addressOf, callerLimit } from '../http/rateLimit.js'
+import { addressOf, callerLimit, limitedBy } from '../http/rateLimit.js'
 import type { RouteModule } from './index.js'
+
+export const DAY_USED_UP_TEXT = '今天的AI回复次数已用完，请明天再试'
+
+/**
+ * The member of a live token the request carries, or null; the token is looked up once per
+ * request, however many limits ask.
+ */
+function signedInCaller(tokens: TokenService): (request: FastifyRequest) => MemberRow | null {
+  const readCaller = createReadCaller(tokens)
+  const found = new WeakMap<FastifyRequest, MemberRow | null>()
+  return (request) => {
+    let member = found.get(request)
+    if (member === undefined) found.set(request, (member = readCaller(request)))
+    return member
+  }
+}
 
 /** What the client is told when the AI service fails; the detail goes to the log. */
 const FAILURE_TEXT = { timeout: 'AI回复超时，请稍后再试', other: 'AI回复暂时不可用，请稍后再试' }
@@ -44,17 +63,32 @@ export const aiRoutes: RouteModule = (app, { db, config, tokens }) => {
     const value = settings.all(wid).crisis_hotline
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined
   }
-  // Both answers spend the same credits, so they share one count per caller: the signed-in
-  // member, else the address (a made-up token is no new caller).
-  const limit = callerLimit(app, {
-    max: config.rateLimitAiPerMinute,
-    windowMs: MINUTE_MS,
-    key: (request) => {
-      const check = tokens.verifyToken(request.headers.authorization)
-      return check.ok ? `member ${check.member.id}` : addressOf(request)
-    },
-  })
-  const limited = limit ? { onRequest: limit } : {}
+  const memberOf = signedInCaller(tokens)
+  const memberKey = (request: FastifyRequest) => {
+    const member = memberOf(request)
+    return member ? `member ${member.id}` : undefined
+  }
+  // Both answers spend the same credits, so they share their counts: one per caller (the
+  // signed-in member, else the address; a made-up token is no new caller), one per address
+  // whoever asks (a fresh account buys no fresh minute), and one a day per member.
+  const limited = limitedBy(
+    callerLimit(app, {
+      max: config.rateLimitAiPerMinute,
+      windowMs: MINUTE_MS,
+      key: (request) => memberKey(request) ?? addressOf(request),
+    }),
+    callerLimit(app, {
+      max: config.rateLimitAiAddressPerMinute,
+      windowMs: MINUTE_MS,
+      key: addressOf,
+    }),
+    callerLimit(app, {
+      max: config.rateLimitAiPerDay,
+      windowMs: DAY_MS,
+      key: memberKey,
+      text: DAY_USED_UP_TEXT,
+    }),
+  )
 
   app.route({
     ...endpointRoute('GET /word/chatGPT'),

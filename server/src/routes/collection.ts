@@ -1,6 +1,7 @@
 import { endpointRoute } from '@tianyanbu/contract/schemas'
 import { signedInMember } from '../auth/requireMember.js'
 import { CollectionRepository } from '../db/repositories/collections.js'
+import { writesOf } from '../db/writes.js'
 import { ok } from '../http/envelope.js'
 import { ApiError, ErrorCode } from '../http/errors.js'
 import { pageOf, toPaging } from '../http/paging.js'
@@ -11,6 +12,7 @@ const MARK_TEXT = { 1: '已经收藏过了', 2: '已经点过赞了' } as const
 /** The signed-in member's collects and likes. */
 export const collectionRoutes: RouteModule = (app, { db, requireMember }) => {
   const collections = new CollectionRepository(db)
+  const writes = writesOf(db)
 
   app.route({
     ...endpointRoute('GET /collection'),
@@ -28,7 +30,8 @@ export const collectionRoutes: RouteModule = (app, { db, requireMember }) => {
     ...endpointRoute('POST /collection'),
     preHandler: requireMember,
     handler: async (request) => {
-      const outcome = collections.add(request.wid, signedInMember(request).id, request.body)
+      const memberId = signedInMember(request).id
+      const outcome = await writes.run(() => collections.add(request.wid, memberId, request.body))
       if (outcome === 'unknown-item') throw new ApiError(ErrorCode.NotFound, '内容不存在')
       if (outcome === 'duplicate') {
         throw new ApiError(ErrorCode.Duplicate, MARK_TEXT[request.body.state])
@@ -42,7 +45,8 @@ export const collectionRoutes: RouteModule = (app, { db, requireMember }) => {
     ...endpointRoute('DELETE /collection'),
     preHandler: requireMember,
     handler: async (request) => {
-      collections.remove(request.wid, signedInMember(request).id, request.body)
+      const memberId = signedInMember(request).id
+      await writes.run(() => collections.remove(request.wid, memberId, request.body))
       return ok(null)
     },
   })

@@ -11,7 +11,7 @@ export const suggestRoutes: RouteModule = (app, { requireMember, accounts }) => 
     ...endpointRoute('POST /suggest'),
     preHandler: requireMember,
     handler: async (request) =>
-      ok({ id: feedback.submit(signedInMember(request), request.body) }, SENT_TEXT),
+      ok({ id: await feedback.submit(signedInMember(request), request.body) }, SENT_TEXT),
   })
 
   app.route({

@@ -1,9 +1,24 @@
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { Db } from '../db/database.js'
 import type { PreparedExchange } from './exchange.js'
+
+/**
+ * How long a transaction of an import holds the write lock, and the pause after it: a request of
+ * a server writing to the same file waits for one transaction at most, and gets the lock in the
+ * pause after it.
+ */
+export const IMPORT_TRANSACTION_MS = 50
+export const IMPORT_PAUSE_MS = 5
 
 export interface WriteCounts {
   added: number
   duplicates: number
+}
+
+export interface WrittenPart {
+  counts: WriteCounts
+  /** Where the rows not written yet start. */
+  next: number
 }
 
 /** Adds prepared exchanges to a tenant's library, each with its index entries. */
@@ -24,35 +39,52 @@ export class ChatLineWriter {
     this.insertChars = db.prepare<[number | bigint, string]>(
       'INSERT INTO chat_line_chars (rowid, chars) VALUES (?, ?)',
     )
-    this.writeBatch = db.transaction((wid: number, rows: readonly PreparedExchange[]) => {
-      const now = Date.now()
-      const counts: WriteCounts = { added: 0, duplicates: 0 }
-      for (const row of rows) {
-        const result = this.insertLine.run(
-          wid,
-          row.content,
-          row.category,
-          row.mood,
-          row.situation,
-          row.norm,
-          row.hash,
-          now,
-        )
-        if (result.changes === 0) {
-          counts.duplicates++
-          continue
+    this.writeBatch = db.transaction(
+      (wid: number, rows: readonly PreparedExchange[], from: number, until: number) => {
+        const now = Date.now()
+        const counts: WriteCounts = { added: 0, duplicates: 0 }
+        let next = from
+        while (next < rows.length && (next === from || performance.now() < until)) {
+          const row = rows[next++]!
+          const result = this.insertLine.run(
+            wid,
+            row.content,
+            row.category,
+            row.mood,
+            row.situation,
+            row.norm,
+            row.hash,
+            now,
+          )
+          if (result.changes === 0) {
+            counts.duplicates++
+            continue
+          }
+          this.insertWords.run(result.lastInsertRowid, row.opening, row.replies)
+          this.insertChars.run(result.lastInsertRowid, row.chars)
+          counts.added++
         }
-        this.insertWords.run(result.lastInsertRowid, row.opening, row.replies)
-        this.insertChars.run(result.lastInsertRowid, row.chars)
-        counts.added++
-      }
-      return counts
-    })
+        return { counts, next }
+      },
+    ).immediate
   }
 
   /** Writes the rows in one transaction: all of them, or none when anything fails. */
   write(wid: number, rows: readonly PreparedExchange[]): WriteCounts {
-    return this.writeBatch(wid, rows)
+    return this.writeBatch(wid, rows, 0, Infinity).counts
+  }
+
+  /**
+   * Writes rows from `from` on in one transaction, all or none, until they are all written or
+   * `until` (a `performance.now()` time) has passed: at least one.
+   */
+  writeUntil(
+    wid: number,
+    rows: readonly PreparedExchange[],
+    from: number,
+    until: number,
+  ): WrittenPart {
+    return this.writeBatch(wid, rows, from, until)
   }
 }
 
@@ -65,13 +97,14 @@ const NORMAL_MERGING = { automerge: 4, crisismerge: 16 }
 const BULK_MERGING = { automerge: 0, crisismerge: 1_000_000 }
 
 /** Pages written by one merge step; each step is its own short transaction. */
-const MERGE_STEP_PAGES = 2000
+const MERGE_STEP_PAGES = 500
 
 /**
  * Merges the index segments into one, worth it after a large import. The work is done in
- * steps, so that other writers to the database (a running server) never wait long.
+ * steps, each its own short transaction with a pause after it, so that other writers to the
+ * database (a running server) never wait long.
  */
-export function optimiseIndex(db: Db): void {
+export async function optimiseIndex(db: Db, pauseMs: number): Promise<void> {
   const changes = db.prepare<[], number>('SELECT total_changes()').pluck()
   for (const table of INDEXES) {
     const step = db.prepare(
@@ -81,6 +114,7 @@ export function optimiseIndex(db: Db): void {
     for (let before = changes.get()!; ; before = changes.get()!) {
       step.run()
       if (changes.get()! - before < 2) break
+      await sleep(pauseMs)
     }
   }
 }
@@ -106,7 +140,11 @@ export function restoreIndexMerging(db: Db): void {
  * markedly faster. Normal merging is set again in any case (also after a bulk import that was
  * killed, at the next one); when `work` ends without failing, the index is merged in one pass.
  */
-export async function withoutMerging<T>(db: Db, work: () => Promise<T>): Promise<T> {
+export async function withoutMerging<T>(
+  db: Db,
+  work: () => Promise<T>,
+  pauseMs = IMPORT_PAUSE_MS,
+): Promise<T> {
   setMerging(db, BULK_MERGING)
   let result: T
   try {
@@ -114,6 +152,6 @@ export async function withoutMerging<T>(db: Db, work: () => Promise<T>): Promise
   } finally {
     setMerging(db, NORMAL_MERGING)
   }
-  optimiseIndex(db)
+  await optimiseIndex(db, pauseMs)
   return result
 }

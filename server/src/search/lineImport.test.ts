@@ -151,6 +151,17 @@ describe('an import that stops leaves whole exchanges only', () => {
     expect([found(db, '爬山'), found(db, '夜市'), found(db, '风筝')]).toEqual([1, 1, 1])
   })
 
+  test('a transaction ends once it has held the lock transactionMs: one that fails leaves those before it', async () => {
+    const db = await emptyLibrary()
+    db.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON chat_lines
+      WHEN NEW.content LIKE '%夜市%' BEGIN SELECT RAISE(ABORT, 'disk full'); END`)
+    // With no time to hold the lock, every transaction writes one exchange and then makes way.
+    const failure = await run(db, FILE, { transactionMs: 0, pauseMs: 1 }).catch((e: unknown) => e)
+    expect((failure as ImportError).report).toMatchObject({ added: 3 })
+    expect(count(db)).toBe(3)
+    expect([found(db, '爬山'), found(db, '夜市')]).toEqual([1, 0])
+  })
+
   test('when asked to stop, the import ends after the batch being written', async () => {
     const db = await emptyLibrary()
     const stop = new AbortController()

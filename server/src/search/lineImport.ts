@@ -1,5 +1,11 @@
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { Db } from '../db/database.js'
-import { ChatLineWriter, withoutMerging } from './chatLineWriter.js'
+import {
+  ChatLineWriter,
+  IMPORT_PAUSE_MS,
+  IMPORT_TRANSACTION_MS,
+  withoutMerging,
+} from './chatLineWriter.js'
 import type { PreparedExchange } from './exchange.js'
 import {
   inlinePreparer,
@@ -20,8 +26,12 @@ export interface ImportReport {
 export interface ImportOptions {
   wid: number
   preparer?: BlockPreparer
-  /** Lines per transaction. */
+  /** Lines per block: read, checked and prepared together, written in one or more turns. */
   batchLines?: number
+  /** Longest a transaction of the import holds the database's write lock. */
+  transactionMs?: number
+  /** The pause after each transaction, in which another writer (a running server) gets the lock. */
+  pauseMs?: number
   /** Blocks being prepared ahead of the one being written. */
   readAhead?: number
   /** A large import: index merging waits until the end (see `withoutMerging`). */
@@ -88,8 +98,9 @@ export async function* lineBlocks(
 /**
  * Imports a JSON Lines stream of exchanges into a tenant's library. Each line is checked; a
  * bad line is reported with its number and skipped. Good lines are written in transactions of
- * `batchLines` lines, so an import that stops leaves whole exchanges only. An exchange whose
- * content is already in the library counts as a duplicate and is not added again.
+ * at most `transactionMs` (and `batchLines` lines), so an import that stops leaves whole
+ * exchanges only and another writer never waits long. An exchange whose content is already in
+ * the library counts as a duplicate and is not added again.
  */
 export async function importLines(
   db: Db,
@@ -97,7 +108,7 @@ export async function importLines(
   options: ImportOptions,
 ): Promise<ImportReport> {
   const run = () => importBatches(db, source, options)
-  return options.bulk ? withoutMerging(db, run) : run()
+  return options.bulk ? withoutMerging(db, run, options.pauseMs) : run()
 }
 
 async function importBatches(
@@ -108,6 +119,10 @@ async function importBatches(
   const writer = new ChatLineWriter(db)
   const preparer = options.preparer ?? inlinePreparer
   const readAhead = Math.max(1, options.readAhead ?? 1)
+  const transactionMs = options.transactionMs ?? IMPORT_TRANSACTION_MS
+  const pauseMs = options.pauseMs ?? IMPORT_PAUSE_MS
+  let insertMs = transactionMs / 2
+  let written = false
   const report: ImportReport = { read: 0, added: 0, skipped: 0, duplicates: 0, interrupted: false }
   const blocks = lineBlocks(source, options.batchLines ?? DEFAULT_BATCH_LINES)
   const pending: { prepared: ReturnType<BlockPreparer['prepare']>; bytes: number }[] = []
@@ -132,11 +147,21 @@ async function importBatches(
       const rows = situationOf
         ? block.rows.map((row) => (row.situation ? row : { ...row, situation: situationOf(row) }))
         : block.rows
-      const counts = writer.write(options.wid, rows)
+      for (let from = 0; from < rows.length;) {
+        if (written && pauseMs > 0) await sleep(pauseMs)
+        const started = performance.now()
+        const part = writer.writeUntil(options.wid, rows, from, started + insertMs)
+        // The lock is held for the inserts and the commit, whose share grows with the index:
+        // the inserts get the time that brought the last transaction to `transactionMs` in all.
+        const took = Math.max(1, performance.now() - started)
+        insertMs = Math.min(transactionMs, Math.max(1, (insertMs * transactionMs) / took))
+        written = true
+        report.added += part.counts.added
+        report.duplicates += part.counts.duplicates
+        from = part.next
+      }
       report.read += block.read
       report.skipped += block.problems.length
-      report.added += counts.added
-      report.duplicates += counts.duplicates
       bytesDone += head.bytes
       options.onBatch?.(report, bytesDone)
     }

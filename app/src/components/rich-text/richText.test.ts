@@ -9,6 +9,11 @@ describe('server HTML', () => {
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
     ['<iframe src="https://example.com"></iframe><p>留</p>', '<p>留</p>'],
     ['<p style="color: red">红</p>', '<p style="color: red">红</p>'],
+    [
+      '<div style="position: fixed; inset: 0; z-index: 9999; color: red">盖</div>',
+      '<div style="color: red;">盖</div>',
+    ],
+    ['<p style="position:absolute;top:0;left:0">移</p>', '<p>移</p>'],
   ])('%s draws as %s', (html, drawn) => {
     expect(sanitizeHtml(html)).toBe(drawn)
   })

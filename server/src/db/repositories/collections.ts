@@ -76,6 +76,7 @@ export class CollectionRepository {
   private readonly insertMark
   private readonly deleteMark
   private readonly marks
+  private readonly marksOfMember
   private readonly total
 
   constructor(db: Db) {
@@ -98,6 +99,9 @@ export class CollectionRepository {
          AND data_id IN (SELECT value FROM json_each(@ids))
        ORDER BY id`,
     )
+    this.marksOfMember = db.prepare<[number], { wid: number } & CollectionRecord>(
+      'SELECT wid, classify, data_id AS dataId, state FROM collections WHERE member_id = ?',
+    )
     this.total = db
       .prepare<{ memberId: number; classify: Classify; state: MarkState }, number>(
         `SELECT count(*) FROM collections
@@ -115,24 +119,35 @@ export class CollectionRepository {
   /** Sets a mark and moves the item's counter, both or neither. */
   add(wid: number, memberId: number, record: CollectionRecord): MarkOutcome {
     const kind = KINDS[record.classify]
-    return this.db.transaction((): MarkOutcome => {
-      const params = { wid, id: record.dataId }
-      if (!this.statement(kind.exists).get(params)) return 'unknown-item'
-      if (this.insertMark.run({ wid, memberId, ...record }).changes === 0) return 'duplicate'
-      if (kind.counter) this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
-      return 'set'
-    })()
+    return this.db
+      .transaction((): MarkOutcome => {
+        const params = { wid, id: record.dataId }
+        if (!this.statement(kind.exists).get(params)) return 'unknown-item'
+        if (this.insertMark.run({ wid, memberId, ...record }).changes === 0) return 'duplicate'
+        if (kind.counter) this.statement(kind.counter[record.state]).run({ ...params, delta: 1 })
+        return 'set'
+      })
+      .immediate()
   }
 
   /** Withdraws a mark; the counter moves back only when there was one. */
   remove(wid: number, memberId: number, record: CollectionRecord): boolean {
     const kind = KINDS[record.classify]
-    return this.db.transaction(() => {
-      if (this.deleteMark.run({ memberId, ...record }).changes === 0) return false
-      const counter = kind?.counter?.[record.state]
-      if (counter) this.statement(counter).run({ wid, id: record.dataId, delta: -1 })
-      return true
-    })()
+    return this.db
+      .transaction(() => {
+        if (this.deleteMark.run({ memberId, ...record }).changes === 0) return false
+        const counter = kind?.counter?.[record.state]
+        if (counter) this.statement(counter).run({ wid, id: record.dataId, delta: -1 })
+        return true
+      })
+      .immediate()
+  }
+
+  /** Withdraws every mark of the member, each moving its counter back: for the purge. */
+  removeAllOf(memberId: number): void {
+    for (const { wid, ...record } of this.marksOfMember.all(memberId)) {
+      this.remove(wid, memberId, record)
+    }
   }
 
   /** The member's marks on each of the items, by item id. */

@@ -66,11 +66,13 @@ export class SettingsRepository {
 
   /** Writes the given keys (others stay as they are). */
   set(wid: number, values: Record<string, unknown>): void {
-    this.db.transaction(() => {
-      for (const [key, value] of Object.entries(values)) {
-        this.upsert.run(wid, key, JSON.stringify(value ?? null))
-      }
-    })()
+    this.db
+      .transaction(() => {
+        for (const [key, value] of Object.entries(values)) {
+          this.upsert.run(wid, key, JSON.stringify(value ?? null))
+        }
+      })
+      .immediate()
     this.cache.delete(wid)
   }
 }

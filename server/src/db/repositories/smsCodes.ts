@@ -75,7 +75,7 @@ export class SmsCodeRepository {
     this.deliver = db.transaction((code: DeliveredCode) => {
       this.markLiveRow.run(code.id)
       this.supersedeFor[useOf(code.purpose)].run(code.id, code.wid, code.mobile)
-    })
+    }).immediate
     this.deleteOne = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?')
     this.latestFor = {
       'sign-in': latestStatement(db, 'sign-in'),

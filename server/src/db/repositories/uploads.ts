@@ -12,10 +12,16 @@ export interface UploadRow {
 
 export type NewUpload = Omit<UploadRow, 'id'>
 
+export interface UploadTotal {
+  files: number
+  bytes: number
+}
+
 export class UploadRepository {
   private readonly insertOne
   private readonly selectByName
   private readonly selectNamesOfMember
+  private readonly selectTotalSince
 
   constructor(db: Db) {
     this.insertOne = db.prepare<NewUpload>(
@@ -26,6 +32,15 @@ export class UploadRepository {
     this.selectNamesOfMember = db
       .prepare<[number], string>('SELECT name FROM uploads WHERE member_id = ?')
       .pluck()
+    this.selectTotalSince = db.prepare<[number, number], UploadTotal>(
+      `SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads
+       WHERE member_id = ? AND created_at > ?`,
+    )
+  }
+
+  /** The member's uploads after the time: how many, and their bytes together. */
+  totalSince(memberId: number, since: number): UploadTotal {
+    return this.selectTotalSince.get(memberId, since) ?? { files: 0, bytes: 0 }
   }
 
   insert(upload: NewUpload): void {

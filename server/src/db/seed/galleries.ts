@@ -48,7 +48,7 @@ function gallerySeeder(
     name,
     isEmpty: (ctx) => count(ctx) === 0,
     seed(ctx) {
-      ctx.db.transaction(() => fill(ctx, (file) => versionedMediaUrl(ctx, file)))()
+      ctx.db.transaction(() => fill(ctx, (file) => versionedMediaUrl(ctx, file))).immediate()
     },
   }
 }

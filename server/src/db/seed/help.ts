@@ -7,8 +7,12 @@ export const helpSeeder: Seeder = {
   seed(ctx) {
     const entries = readSeedJson<NewHelpEntry[]>(ctx, 'help.json')
     const repository = new HelpRepository(ctx.db)
-    ctx.db.transaction(() => {
-      entries.forEach((entry, index) => repository.insert(ctx.wid, { ...entry, listorder: index }))
-    })()
+    ctx.db
+      .transaction(() => {
+        entries.forEach((entry, index) =>
+          repository.insert(ctx.wid, { ...entry, listorder: index }),
+        )
+      })
+      .immediate()
   },
 }

@@ -75,12 +75,14 @@ export const learningSeeder: Seeder = {
       'learning.json',
     )
     const repository = new ArticleRepository(ctx.db)
-    ctx.db.transaction(() => {
-      seedArticles(ctx, 'loveskill', 'tutorials.json')
-      seedArticles(ctx, 'loveschool', 'cases.json')
-      keywords.forEach((name, index) => repository.insertKeyword(ctx.wid, name, index))
-      questions.forEach((desc, index) => repository.insertQuestion(ctx.wid, desc, index))
-    })()
+    ctx.db
+      .transaction(() => {
+        seedArticles(ctx, 'loveskill', 'tutorials.json')
+        seedArticles(ctx, 'loveschool', 'cases.json')
+        keywords.forEach((name, index) => repository.insertKeyword(ctx.wid, name, index))
+        questions.forEach((desc, index) => repository.insertQuestion(ctx.wid, desc, index))
+      })
+      .immediate()
   },
 }
 
@@ -90,40 +92,44 @@ export const coursesSeeder: Seeder = {
   seed(ctx) {
     const { categories, courses } = readSeedJson<CourseFile>(ctx, 'courses.json')
     const repository = new CourseRepository(ctx.db)
-    ctx.db.transaction(() => {
-      const ids = new Map<string, number>()
-      categories.forEach((category, index) => {
-        ids.set(
-          category.name,
-          repository.insertCategory(ctx.wid, category.name, category.sex, index),
-        )
-      })
-      courses.forEach((course, index) => {
-        const categoryId = ids.get(course.category)
-        if (categoryId === undefined) {
-          throw new Error(`courses.json: "${course.title}" names no category "${course.category}"`)
-        }
-        const courseId = repository.insertCourse(ctx.wid, {
-          category_id: categoryId,
-          title: course.title,
-          desc: course.desc,
-          cover: mediaUrl(ctx, course.cover),
-          views: course.views,
-          likes: course.likes,
-          sex: course.sex,
-          is_hot: course.is_hot,
-          listorder: index,
+    ctx.db
+      .transaction(() => {
+        const ids = new Map<string, number>()
+        categories.forEach((category, index) => {
+          ids.set(
+            category.name,
+            repository.insertCategory(ctx.wid, category.name, category.sex, index),
+          )
         })
-        course.episodes.forEach((episode, position) => {
-          repository.insertEpisode(ctx.wid, courseId, {
-            position,
-            title: episode.title,
-            duration: episode.duration,
-            views: episode.views,
-            attachment: mediaUrl(ctx, episode.file),
+        courses.forEach((course, index) => {
+          const categoryId = ids.get(course.category)
+          if (categoryId === undefined) {
+            throw new Error(
+              `courses.json: "${course.title}" names no category "${course.category}"`,
+            )
+          }
+          const courseId = repository.insertCourse(ctx.wid, {
+            category_id: categoryId,
+            title: course.title,
+            desc: course.desc,
+            cover: mediaUrl(ctx, course.cover),
+            views: course.views,
+            likes: course.likes,
+            sex: course.sex,
+            is_hot: course.is_hot,
+            listorder: index,
+          })
+          course.episodes.forEach((episode, position) => {
+            repository.insertEpisode(ctx.wid, courseId, {
+              position,
+              title: episode.title,
+              duration: episode.duration,
+              views: episode.views,
+              attachment: mediaUrl(ctx, episode.file),
+            })
           })
         })
       })
-    })()
+      .immediate()
   },
 }

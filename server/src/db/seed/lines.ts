@@ -17,6 +17,8 @@ export const linesSeeder: Seeder = {
       const file = join(ctx.contentDir, SEED_LINES_FOLDER, name)
       await importLines(ctx.db, createReadStream(file, { encoding: 'utf8' }), {
         wid: ctx.wid,
+        // Seeding comes before the server serves: there is no writer to make way for.
+        pauseMs: 0,
         situationOf: (row) =>
           situationOfExchange(row.category, JSON.parse(row.content) as ChatLine[], known),
         onProblem: ({ line, reason }) => {

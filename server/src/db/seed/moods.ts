@@ -7,15 +7,17 @@ export const moodsSeeder: Seeder = {
   seed(ctx) {
     const moods = readSeedJson<NewMood[]>(ctx, 'moods.json')
     const repository = new MoodRepository(ctx.db)
-    ctx.db.transaction(() => {
-      moods.forEach((mood, index) => {
-        repository.insert(ctx.wid, {
-          ...mood,
-          icon: mediaUrl(ctx, mood.icon ?? ''),
-          cover: mediaUrl(ctx, mood.cover ?? ''),
-          listorder: index,
+    ctx.db
+      .transaction(() => {
+        moods.forEach((mood, index) => {
+          repository.insert(ctx.wid, {
+            ...mood,
+            icon: mediaUrl(ctx, mood.icon ?? ''),
+            cover: mediaUrl(ctx, mood.cover ?? ''),
+            listorder: index,
+          })
         })
       })
-    })()
+      .immediate()
   },
 }

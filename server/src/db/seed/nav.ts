@@ -7,10 +7,12 @@ export const navSeeder: Seeder = {
   seed(ctx) {
     const entries = readSeedJson<NewNavEntry[]>(ctx, 'nav.json')
     const nav = new NavRepository(ctx.db)
-    ctx.db.transaction(() => {
-      for (const entry of entries) {
-        nav.insert(ctx.wid, { ...entry, cover: mediaUrl(ctx, entry.cover ?? '') })
-      }
-    })()
+    ctx.db
+      .transaction(() => {
+        for (const entry of entries) {
+          nav.insert(ctx.wid, { ...entry, cover: mediaUrl(ctx, entry.cover ?? '') })
+        }
+      })
+      .immediate()
   },
 }
