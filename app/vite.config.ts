@@ -4,11 +4,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/staticDir.ts'
 import { entryShell } from './build/entryShell.ts'
+import { precompress } from './build/precompress.ts'
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), staticDir('src/static'), entryShell('build/entryShellRender.ts')],
+  plugins: [vue(), staticDir('src/static'), entryShell('build/entryShellRender.ts'), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The shared contract is read from its TypeScript sources.

@@ -65,9 +65,7 @@ describe('learning content', () => {
     await page.context().close()
   })
 
-  // Held back: in Chromium the list stops after its first page when the wheel jumps far past the
-  // end; the list's handling of such jumps is being looked into.
-  it.skip('loads page after page when each jump lands straight on the new bottom', async () => {
+  it('loads page after page when each jump lands straight on the new bottom', async () => {
     const page = await phonePage(browser(), '/#/pages/course/courseSearch/courseSearch')
     const search = pageOf(page, '/pages/course/courseSearch/courseSearch')
     await search

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser, url } from './support/browser'
+import { phoneContext, useBrowser, url } from './support/browser'
 
 const MESSAGE = '你是不是生气了'
 
@@ -7,9 +7,7 @@ const browser = useBrowser()
 
 describe('reply lookup', () => {
   it('from a copied message to a copied reply line', async () => {
-    const context = await browser().newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
+    const context = await phoneContext(browser(), {
       permissions: ['clipboard-read', 'clipboard-write'],
     })
     const page = await context.newPage()

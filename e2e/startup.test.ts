@@ -18,7 +18,7 @@ describe('start-up', () => {
   it('draws the library home before its code runs, then the app takes the drawing over', async () => {
     const page = await phonePage(browser())
     const served = await (await page.request.get(url('/'))).text()
-    expect(served).toMatch(/<div id="app"><div inert[^>]*>.*aria-label="搜索"/s)
+    expect(served).toMatch(/<div id="app"><div inert[^>]*>.*aria-label="[^"]* 搜索"/s)
 
     await page.goto(url('/'))
     await page.getByLabel('搜索').click()

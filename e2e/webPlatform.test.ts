@@ -74,4 +74,26 @@ describe('the app in a browser', () => {
     await pageOf(page, HOME).waitFor()
     expect(await hashOf(page)).toBe(`#${HOME}`)
   })
+
+  it('after a reload two pages deep, Back leads to the page below, then home', async () => {
+    const search = '/pages/huashuku/huashuDetail/searchHuaShu/searchHuaShu'
+    const results = '/pages/huashuku/huashuDetail/huashuDetail'
+    const page = await phonePage(browser(), '/')
+    await pageOf(page, HOME).getByLabel('搜索').click()
+    await pageOf(page, search).locator('.search-page__chip--hot').first().click()
+    await pageOf(page, results).waitFor()
+    await page.reload()
+    await pageOf(page, results).waitFor()
+    await expect.poll(() => hashOf(page)).toContain(results)
+
+    await page.goBack()
+    await pageOf(page, search).waitFor()
+    await expect.poll(() => hashOf(page)).toBe(`#${search}`)
+    expect(await pageOf(page, results).count()).toBe(0)
+    await page.goBack()
+    await pageOf(page, HOME).waitFor()
+    await expect.poll(() => hashOf(page)).toBe(`#${HOME}`)
+    expect(page.url()).toContain(url('/'))
+    await page.context().close()
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { signUp } from './support/account'
 import { useBrowser, phonePage, url } from './support/browser'
 
 const HOME = '/pages/huashuku/huashuku'
@@ -107,4 +108,26 @@ describe('network screen', () => {
     await page.context().close()
     // Retrying until the server answers takes longer on a busy machine.
   }, 60000)
+})
+
+describe('dialogs', () => {
+  it('the general dialog is 600 layout units wide, and Escape closes it and gives focus back', async () => {
+    const page = await phonePage(browser())
+    await signUp(page.context(), '13900007878')
+    await page.goto(url('/#/pages/user/setting/setting'))
+    const setting = page.locator('.page-host[data-route="/pages/user/setting/setting"]')
+    const logout = setting.getByRole('button', { name: '退出登录' })
+    await logout.click()
+    const dialog = setting.getByRole('dialog').filter({ hasText: '是否退出登录' })
+    const box = (await dialog.locator('.wt-mask__box').boundingBox())!
+    expect(box.width).toBeCloseTo(600 * (390 / 750), 0)
+    // Focus is in the dialog and Tab keeps to it.
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab')
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached' })
+    expect(await logout.evaluate((el) => el === document.activeElement)).toBe(true)
+    await page.context().close()
+  })
 })

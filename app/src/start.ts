@@ -4,9 +4,14 @@ import { installPlatform, pageStack, type Platform } from '@/platform'
 import { applyConsoleSwitch, createGloConfig } from '@/common/GloConfig'
 import { startMetrics } from '@/common/pageHelpers/metrics'
 import { installPageHelpers } from '@/common/pageHelpers'
-import { initKeyboardModule } from '@/common/zmainFun/Keyboard'
+import { callKeyboard, initKeyboardModule } from '@/common/zmainFun/Keyboard'
 import { initXuanFuQiu } from '@/common/zmainFun/XuanFuQiu'
-import { applyStoreDefaults } from '@/common/Storage'
+import {
+  $Token,
+  $WT_Stotage_IosAgree,
+  $WT_Stotage_MyYuQi,
+  applyStoreDefaults,
+} from '@/common/Storage'
 import { defineShowBehaviour, runPageShow } from '@/common/globalMixins'
 import { $CheckCopyMixi } from '@/common/zmainFun/CheckCopy'
 import { $CheckInviteCode } from '@/common/zmainFun/CheckInviteCode'
@@ -30,6 +35,12 @@ export async function startApp(p: Platform, mountTarget: string | Element = '#ap
   initKeyboardModule()
   // 4-5. API client and helpers are modules; the other stores get their defaults
   applyStoreDefaults()
+  // What the keyboard could not be told before the first-run consent, it is told once it is given.
+  $WT_Stotage_IosAgree.onGive(() => {
+    callKeyboard('setToken', $Token())
+    const tones = $WT_Stotage_MyYuQi.getStotage()
+    if (tones) callKeyboard('setMyYuQiList', JSON.stringify(tones))
+  })
   initXuanFuQiu()
   installShowCopy()
   // 6. the application

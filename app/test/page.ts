@@ -1,6 +1,6 @@
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, pageStack, type PageInstance } from '@/platform'
+import { PAGE_KEY, pageStack, SCROLL_ROOT_KEY, type PageInstance } from '@/platform'
 import { routes } from '@/routes'
 
 /**
@@ -14,10 +14,17 @@ export async function mountPage(
   pageStack.register(routes)
   await pageStack.reLaunch(url)
   const instance = pageStack.top!
+  // The page's own scroll container, as the page host gives it.
+  const container = ref<HTMLElement | null>(null)
   const Host = defineComponent({
-    setup: () => () => h(page, { ref: (vm: unknown) => (instance.vm = vm as PageInstance['vm']) }),
+    setup: () => () =>
+      h('div', { ref: container, class: 'page-host' }, [
+        h(page, { ref: (vm: unknown) => (instance.vm = vm as PageInstance['vm']) }),
+      ]),
   })
-  const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: instance } } })
+  const wrapper = mount(Host, {
+    global: { provide: { [PAGE_KEY as symbol]: instance, [SCROLL_ROOT_KEY as symbol]: container } },
+  })
   pageStack.mounted(instance)
   return { wrapper, instance }
 }

@@ -11,6 +11,8 @@ let fake: FakePlatform
 beforeEach(() => {
   fake = new FakePlatform()
   installPlatform(fake)
+  // A device whose user accepted the first-run consent; tests of the consent remove it.
+  fake.storage.set('IosAgree', 1)
   createGloConfig()
   pageStack.reset()
   pageStack.setEntry(ENTRY_PAGE)

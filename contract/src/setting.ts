@@ -3,6 +3,18 @@ import Type, { type Static } from 'typebox'
 const Flag = Type.Union([Type.Integer(), Type.String()])
 
 /**
+ * One tab of the app's own tab bar: a tab page of the route table, its caption, and the app's own
+ * pictures for it (paths under the app's static pictures, such as "/tabbars/index1.png").
+ */
+export const TabbarEntry = Type.Object({
+  pagePath: Type.String(),
+  text: Type.String(),
+  iconPath: Type.String(),
+  selectedIconPath: Type.String(),
+})
+export type TabbarEntry = Static<typeof TabbarEntry>
+
+/**
  * The remote settings of a tenant ("/setting/all"). Every field is optional, and the operator may
  * add others, which reach the client unchanged.
  */
@@ -26,6 +38,8 @@ export const AllConfig = Type.Object(
     forbiddenWord: Type.Optional(Type.String()),
     /** The helpline the AI answers give to signs of self-harm. */
     crisis_hotline: Type.Optional(Type.String()),
+    /** The tabs of the app's tab bar, in order; without it the app shows its two built-in tabs. */
+    tabbar: Type.Optional(Type.Array(TabbarEntry)),
   },
   { additionalProperties: true },
 )

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 
 export const baseUrl = () => inject('baseUrl')
@@ -20,14 +20,47 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A fresh phone-sized tab; pass a path to open it there at once. */
-export async function phonePage(browser: Browser, path?: string): Promise<Page> {
+export interface Screen {
+  width: number
+  height: number
+}
+
+/** The phone most tests run on. */
+export const PHONE: Screen = { width: 390, height: 844 }
+
+export interface PhoneOptions {
+  screen?: Screen
+  /** The user has accepted the first-run consent on this phone (as most tests start). */
+  consented?: boolean
+  permissions?: string[]
+}
+
+/** A fresh phone: a browser context of a phone's size, in Chinese. */
+export async function phoneContext(
+  browser: Browser,
+  { screen = PHONE, consented = true, permissions }: PhoneOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: screen,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...(permissions ? { permissions } : {}),
   })
-  const page = await context.newPage()
+  if (consented)
+    await context.addInitScript(() => {
+      if (localStorage.getItem('tyb:IosAgree') === null) localStorage.setItem('tyb:IosAgree', '1')
+    })
+  return context
+}
+
+/** A fresh phone-sized tab; pass a path to open it there at once. */
+export async function phonePage(
+  browser: Browser,
+  path?: string,
+  screen = PHONE,
+  options: Omit<PhoneOptions, 'screen'> = {},
+): Promise<Page> {
+  const page = await (await phoneContext(browser, { ...options, screen })).newPage()
   if (path !== undefined) await page.goto(url(path))
   return page
 }

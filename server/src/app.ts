@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
@@ -94,6 +95,19 @@ export async function openForServing(file: string, config: Config): Promise<Db> 
   }
 }
 
+/** Smallest API answer worth compressing, in bytes. */
+export const COMPRESS_ABOVE_BYTES = 1024
+
+/**
+ * Bundled assets carry a content hash in their names and never change; index.html must be read
+ * again each time; the app's pictures keep their names when they are redrawn.
+ */
+export function appCacheControl(path: string): string {
+  if (path.endsWith('.html')) return 'no-cache'
+  if (/[\\/]assets[\\/]/.test(path)) return 'public, max-age=31536000, immutable'
+  return 'public, max-age=86400'
+}
+
 function registerStatic(app: FastifyInstance, config: Config): void {
   if (existsSync(config.mediaDir)) {
     void app.register(fastifyStatic, {
@@ -116,12 +130,11 @@ function registerStatic(app: FastifyInstance, config: Config): void {
       root: config.staticDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes a brotli and a gzip copy beside each text file; the one the browser
+      // accepts is sent as it is.
+      preCompressed: true,
       setHeaders(reply, path) {
-        // Bundled assets carry a content hash in their names; index.html must be re-read.
-        reply.header(
-          'Cache-Control',
-          path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-        )
+        reply.header('Cache-Control', appCacheControl(path))
       },
     })
     // A page address typed or linked without its "#" opens that page of the app.
@@ -183,6 +196,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   requirePlainIntegers(app)
   installErrorHandling(app, { limited: config.rateLimitPerMinute > 0 })
   await app.register(formbody)
+  // Answers above the size are compressed as the browser accepts; files sent compressed already
+  // (the app's, from the build) and pictures are left as they are.
+  await app.register(compress, { threshold: COMPRESS_ABOVE_BYTES, encodings: ['br', 'gzip'] })
   registerStatic(app, config)
 
   const tokens = createTokenService(db, { ttlMs: config.tokenTtlDays * DAY_MS, clock })

@@ -20,6 +20,7 @@ const SETTING_KEYS = [
   'private',
   'forbiddenWord',
   'crisis_hotline',
+  'tabbar',
 ]
 
 const NAV_FIELDS = [
@@ -53,6 +54,24 @@ describe('GET /setting/all', () => {
     expect(typeof message).toBe('string')
     expect(Object.keys(result).sort()).toEqual([...SETTING_KEYS].sort())
     expect(result.copyOpen).toBe(1)
+  })
+
+  test('the seeded tab bar leads to all five tab pages, each with its two pictures', async () => {
+    const { result } = answer(await app.inject('/api/setting/all'))
+    expect(result.tabbar).toEqual(
+      [
+        ['/pages/huashuku/huashuku', '话术库', 'huashuku'],
+        ['/pages/index/index', '首页', 'index'],
+        ['/pages/course/course', '教程', 'course'],
+        ['/pages/school/school', '学堂', 'school'],
+        ['/pages/user/user', '我的', 'user'],
+      ].map(([pagePath, text, name]) => ({
+        pagePath,
+        text,
+        iconPath: `/tabbars/${name}1.png`,
+        selectedIconPath: `/tabbars/${name}2.png`,
+      })),
+    )
   })
 
   test('a missing wid means tenant 1, and `all` 1 gives the same record', async () => {

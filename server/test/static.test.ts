@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -13,6 +14,13 @@ beforeAll(async () => {
   mkdirSync(join(staticDir, 'assets'))
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>甜言簿</title>')
   writeFileSync(join(staticDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  // A bundle with the compressed copies the build writes beside it.
+  const bundle = `console.log(${JSON.stringify('甜言簿'.repeat(2000))})`
+  writeFileSync(join(staticDir, 'assets', 'boot-def456.js'), bundle)
+  writeFileSync(join(staticDir, 'assets', 'boot-def456.js.br'), brotliCompressSync(bundle))
+  writeFileSync(join(staticDir, 'assets', 'boot-def456.js.gz'), gzipSync(bundle))
+  mkdirSync(join(staticDir, 'static'))
+  writeFileSync(join(staticDir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   app = await testApp({ config: { staticDir, apiPrefix: '/v2' } })
 })
 afterAll(async () => {
@@ -39,6 +47,33 @@ describe('one process serves the app and the API', () => {
     const response = await app.inject('/assets/index-abc123.js')
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toContain('immutable')
+  })
+
+  test.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('a bundle goes as its %s copy to a browser that takes it', async (encoding, decode) => {
+    const response = await app.inject({
+      url: '/assets/boot-def456.js',
+      headers: { 'accept-encoding': `${encoding}, identity` },
+    })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(decode(response.rawPayload).toString()).toContain('甜言簿甜言簿')
+    expect(response.headers['cache-control']).toContain('immutable')
+  })
+
+  test('the app pictures keep their names when redrawn: cached for a day, not for good', async () => {
+    const response = await app.inject('/static/logo.svg')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe('public, max-age=86400')
+  })
+
+  test('API answers above 1 kB are compressed; small ones are not', async () => {
+    const big = await app.inject({ url: '/v2/setting/all', headers: { 'accept-encoding': 'br' } })
+    expect(big.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(big.rawPayload).toString()).code).toBe(0)
+    const small = await app.inject({ url: '/v2/health', headers: { 'accept-encoding': 'br' } })
+    expect(small.headers['content-encoding']).toBeUndefined()
   })
 
   test('the API and its media live under the configured prefix', async () => {

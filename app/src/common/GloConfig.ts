@@ -21,8 +21,8 @@ export const buildSettings = Object.freeze({
   publicLinkHosts: import.meta.env.VITE_PUBLIC_LINK_HOSTS || '',
   /** The link a shared card carries; relative addresses are read against the app's own. */
   shareUrl: import.meta.env.VITE_SHARE_URL || './',
-  /** The app's government filing number, shown on the about screen. */
-  filingNumber: import.meta.env.VITE_FILING_NUMBER || '未设置',
+  /** The app's government filing number, shown on the about screen when it is set. */
+  filingNumber: import.meta.env.VITE_FILING_NUMBER || '',
 })
 
 /** The app's fixed configuration; a live binding, set once by createGloConfig at start. */

@@ -18,3 +18,5 @@ export const pageStack = new PageStack()
 export type * from './types'
 export * from './pageStack'
 export * from './pageEvents'
+export { useModalLayer } from './ui/useModalLayer'
+export { SCROLL_ROOT_KEY, useScrollRoot } from './scroll'

@@ -207,6 +207,17 @@ export interface Platform {
     report: (el: Element, top: number) => void,
   ): TopWatch | undefined
 
+  /**
+   * Reports whether each observed element lies within the scroll view `scroller`'s visible part,
+   * widened by `margin` px below it: once when it is first observed, and each time that changes.
+   * Undefined where the platform cannot watch; the caller then measures for itself.
+   */
+  watchInView(
+    scroller: Element,
+    margin: number,
+    report: (el: Element, inView: boolean) => void,
+  ): TopWatch | undefined
+
   login(provider: LoginProvider): Promise<LoginResult>
   isAppInstalled(name: string): boolean
   share(options: ShareOptions): Promise<void>

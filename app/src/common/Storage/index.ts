@@ -10,6 +10,7 @@ export * from './IsFirstEnter'
 export * from './UserInfo'
 export * from './FengGe'
 export * from './MyYuQi'
+export * from './IosAgree'
 export { applyStoreDefaults } from './defaults'
 export type { Stored } from './keyStore'
 

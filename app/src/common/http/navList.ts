@@ -4,6 +4,7 @@ import { emptyNavObj, type NavObj, type NavPosition } from '@/common/Storage'
 import { REQUEST_CACHES } from './requestCache'
 import { $WT_Throttle } from '@/common/zmainFun/Throttle'
 import { endpoint } from './catalogue'
+import { inFlight } from './inFlight'
 
 export const NAV_LIST_WINDOW = 5000
 
@@ -34,6 +35,7 @@ export function getNavList(): Promise<NavObj | undefined> {
   return $WT_Throttle({
     needTime: NAV_LIST_WINDOW,
     ...REQUEST_CACHES.navigation,
-    getHttpData: async () => groupNavEntries(await fetchNav({ page: 1, size: 1000 })),
+    getHttpData: () =>
+      inFlight('navigation', async () => groupNavEntries(await fetchNav({ page: 1, size: 1000 }))),
   })
 }

@@ -1,4 +1,6 @@
+import { isRecord } from '@tianyanbu/contract'
 import { pageStack, platform } from '@/platform'
+import { detailAddress } from './detailAddress'
 import { ENTRY_PAGE, LOGIN_PAGE, TAB_PAGES } from '@/routePaths'
 
 /** A move the platform refuses (unknown page, a tab page pushed) leaves the stack as it was. */
@@ -33,9 +35,34 @@ export function $reLaunch(path: string): Promise<void> {
   return attempt(pageStack.reLaunch(path), path)
 }
 
+/** The fields of an article record that say which item it is and where its list goes on. */
+const ARTICLE_FIELDS = [
+  'id',
+  'classify',
+  'page',
+  'size',
+  'category_id',
+  'is_good',
+  'title',
+] as const
+
+/**
+ * Hands the article record over under "msgDetail" and opens the article page with the item's id,
+ * kind and place in its list in the address, so that a reload or a shared link shows it again.
+ */
 export function $GoToMsgDetail(record: unknown): Promise<void> {
   platform().storage.set('msgDetail', record)
-  return attempt(pageStack.navigateTo('/pages/index/messageDetail/messageDetail'), 'msgDetail')
+  return attempt(pageStack.navigateTo(msgDetailAddress(record)), 'msgDetail')
+}
+
+/** The article page's address for an article record. */
+export function msgDetailAddress(record: unknown): string {
+  const fields = isRecord(record) ? record : {}
+  const value = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined)
+  return detailAddress(
+    '/pages/index/messageDetail/messageDetail',
+    Object.fromEntries(ARTICLE_FIELDS.map((key) => [key, value(fields[key])])),
+  )
 }
 
 /** The keyword goes into the address as it is; the results page reads it back whole. */
@@ -43,3 +70,5 @@ export function $GotoHuaShuKuDetail(keyword: string): Promise<void> {
   const url = `/pages/huashuku/huashuDetail/huashuDetail?searchValue=${keyword}`
   return attempt(pageStack.navigateTo(url), url)
 }
+
+export { detailAddress, handedOver } from './detailAddress'

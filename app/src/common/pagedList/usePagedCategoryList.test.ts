@@ -101,7 +101,7 @@ describe('the paged category list', () => {
       toasts: ['没有更多了'],
     },
     {
-      name: 'course tab: a failed load more counts as an empty page',
+      name: 'course tab: a failed load more steps back without saying "没有更多了"',
       list: 'tuijian-message-list',
       server: { 0: { 1: [1, 2], 2: 'fail' } },
       total: 9,
@@ -109,8 +109,7 @@ describe('the paged category list', () => {
       asked: ['0:2'],
       ids: [1, 2],
       page: 1,
-      footer: '加载中...',
-      toasts: ['没有更多了'],
+      footer: '',
     },
     {
       name: 'course tab: load more says what it found',

@@ -25,8 +25,14 @@ const answer = (ids: number[], total: number): Envelope<Answer> => ({
   result: { data: ids.map((id) => ({ id })), total },
 })
 
-/** Pages by number: the ids they hold, or 'fail' for a request that gets no answer. */
-type Server = Record<number, number[] | 'fail'>
+/**
+ * Pages by number: the ids they hold, 'fail' for a request that gets no answer, or 'refuse' for
+ * one the server answers with a code other than 0.
+ */
+type Outcome = number[] | 'fail' | 'refuse'
+/** A page answered one way the first time it is asked for, the other way after. */
+type Turning = { first: Outcome; then: Outcome }
+type Server = Record<number, Outcome | Turning>
 
 function listOn(server: Server, total: number, options: Options = {}) {
   const asked: number[] = []
@@ -34,12 +40,19 @@ function listOn(server: Server, total: number, options: Options = {}) {
     query: reactive({ page: 1 }),
     fetch: (query) => {
       asked.push(query.page)
-      const page = server[query.page] ?? []
+      const entry = server[query.page] ?? []
+      const turning = typeof entry === 'object' && 'first' in entry
+      const page = turning
+        ? asked.indexOf(query.page) === asked.length - 1
+          ? entry.first
+          : entry.then
+        : entry
       return new Promise((done, fail) =>
-        setTimeout(
-          () => (page === 'fail' ? fail(new Error('request:fail')) : done(answer(page, total))),
-          ANSWER_MS,
-        ),
+        setTimeout(() => {
+          if (page === 'fail') fail(new Error('request:fail'))
+          else if (page === 'refuse') done({ ...answer([], total), code: 10020, message: 'no' })
+          else done(answer(page, total))
+        }, ANSWER_MS),
       )
     },
     items: (envelope) => listOf(envelope),
@@ -52,7 +65,7 @@ function listOn(server: Server, total: number, options: Options = {}) {
  * A step: a call whose answer is awaited, the same call left on its way (`&`), or a wait of
  * 100 ms (`wait`).
  */
-type Step = 'load' | 'more' | 'reset' | 'more&' | 'wait'
+type Step = 'load' | 'more' | 'reset' | 'retry' | 'more&' | 'wait'
 
 async function run(list: ReturnType<typeof listOn>['list'], steps: Step[]) {
   for (const step of steps) {
@@ -211,16 +224,71 @@ describe('paged list', () => {
       state: 'error',
     },
     {
-      name: 'a failed later page counts as an empty one',
-      server: { 1: [1], 2: 'fail' },
+      name: 'a refused later page is a failure, not the end: no "没有更多了" and no footer',
+      server: { 1: [1], 2: 'refuse' },
       total: 9,
-      options: { onFailure: 'asEmptyPage', toasts: { none: '没有更多了' } },
+      options: { onFailure: 'stepBack', toasts: { none: '没有更多了' }, footer: FOOTER },
+      steps: ['load', 'more'],
+      asked: [1, 2],
+      ids: [1],
+      page: 1,
+      state: 'error',
+    },
+    {
+      name: 'an answer that brings nothing readable is refused too',
+      server: { 1: 'refuse' },
+      total: 9,
+      options: { toasts: { none: '没有更多了' } },
+      steps: ['load'],
+      asked: [1],
+      ids: [],
+      page: 1,
+      state: 'error',
+    },
+    {
+      name: 'a list that reads every answer takes the items of a refused one',
+      server: { 1: [1], 2: 'refuse' },
+      total: 9,
+      options: { readEveryAnswer: true, toasts: { none: '没有更多了' } },
       steps: ['load', 'more'],
       asked: [1, 2],
       ids: [1],
       page: 1,
       state: 'done',
       toasts: ['没有更多了'],
+    },
+    {
+      name: 'a retry asks again for the page that failed, where the page stayed raised',
+      server: { 1: [1], 2: { first: 'fail', then: [2] } },
+      total: 9,
+      steps: ['load', 'more', 'retry'],
+      asked: [1, 2, 2],
+      ids: [1, 2],
+      page: 2,
+      state: 'idle',
+    },
+    {
+      name: 'and where it stepped back',
+      server: { 1: [1], 2: { first: 'refuse', then: [2] } },
+      total: 9,
+      options: { onFailure: 'stepBack', footer: FOOTER },
+      steps: ['load', 'more', 'retry'],
+      asked: [1, 2, 2],
+      ids: [1, 2],
+      page: 2,
+      state: 'idle',
+      footer: '加载中...',
+    },
+    {
+      name: 'a retry of a failed first page',
+      server: { 1: { first: 'fail', then: [1] } },
+      total: 1,
+      options: { endCheck: true },
+      steps: ['load', 'retry'],
+      asked: [1, 1],
+      ids: [1],
+      page: 1,
+      state: 'done',
     },
     {
       name: 'a failed first page leaves the list empty',

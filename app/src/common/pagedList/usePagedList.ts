@@ -1,13 +1,13 @@
 import { reactive, shallowRef, triggerRef } from 'vue'
 import { platform } from '@/platform'
-import { totalOf, type Envelope } from '@/common/request'
+import { isSuccess, totalOf, type Envelope } from '@/common/request'
 import { $WT_HandleDataMore } from '@/common/zmainFun/HandleDataMore'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 
 /**
  * Where a paged list stands: ready to load (`idle`), a page on its way (`loading`), at its end
  * (`done`: it holds `total` items, or the last page came back empty) or after a request that got
- * no answer (`error`).
+ * no answer or was refused (`error`).
  */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -64,10 +64,12 @@ export interface PagedListOptions<Q extends PageQuery, R, T> {
   /** A later page without items takes `page` back by one (the default), so it is asked again. */
   emptyPageStepsBack?: boolean
   /**
-   * A request of a later page that gets no answer: `page` goes back by one (`stepBack`), stays
-   * raised (`keep`, the default), or the request counts as an empty page (`asEmptyPage`).
+   * A request of a later page that gets no answer or is refused: `page` goes back by one
+   * (`stepBack`) or stays raised (`keep`, the default).
    */
-  onFailure?: 'stepBack' | 'keep' | 'asEmptyPage'
+  onFailure?: 'stepBack' | 'keep'
+  /** Items are read from every answer, whatever its code; otherwise a refused answer is a failure. */
+  readEveryAnswer?: boolean
   /** A load asked for while a page of this list is on its way: dropped (the default) or sent. */
   whilePending?: 'ignore' | 'send'
   /** The in-flight guard; a load asked for while it is closed is dropped and `page` stays. */
@@ -87,8 +89,10 @@ export interface PagedList<Q extends PageQuery, T> {
   readonly items: readonly T[]
   readonly total: number
   readonly state: PagedState
-  /** The footer text for the list as it is; empty for a list without footer. */
+  /** The footer text for the list as it is; empty for a list without footer, and after a failure. */
   readonly footer: string
+  /** Whether a load asked for now would leave: no page on its way that holds it back, the guard open. */
+  readonly ready: boolean
   /** Requests the current page; page 1 replaces the list, a later page is appended. */
   load(): Promise<void>
   /**
@@ -100,6 +104,8 @@ export interface PagedList<Q extends PageQuery, T> {
   more(): Promise<void>
   /** Back to page 1 and the first `total`; the next answer replaces the list. */
   reset(): void
+  /** Asks again for the page whose request failed. */
+  retry(): Promise<void>
 }
 
 /** One paged list with an explicit state; its variants are chosen by the options. */
@@ -113,6 +119,7 @@ export function usePagedList<Q extends PageQuery, R, T>(
   const state = shallowRef<PagedState>('idle')
   let pending = 0
   let outcome: PagedState = 'idle'
+  let failedPage = 1
   // A reset starts a new list: answers still on their way belong to the old one.
   let generation = 0
 
@@ -126,6 +133,7 @@ export function usePagedList<Q extends PageQuery, R, T>(
   }
 
   function read(askedPage: number, envelope: Envelope<R> | undefined): void {
+    if (!options.readEveryAnswer && !isSuccess(envelope)) return failed(askedPage)
     const page = options.items(envelope)
     total.value = totalOf(envelope) ?? total.value
     if (askedPage === 1) {
@@ -144,9 +152,8 @@ export function usePagedList<Q extends PageQuery, R, T>(
 
   function failed(askedPage: number): void {
     outcome = 'error'
-    if (askedPage === 1) return
-    if (options.onFailure === 'stepBack') stepBack()
-    else if (options.onFailure === 'asEmptyPage') emptyPage()
+    failedPage = askedPage
+    if (askedPage > 1 && options.onFailure === 'stepBack') stepBack()
   }
 
   /** Whether a request may leave now; takes the guard when it may. */
@@ -193,8 +200,12 @@ export function usePagedList<Q extends PageQuery, R, T>(
       return state.value
     },
     get footer() {
-      if (!options.footer) return ''
+      if (!options.footer || state.value === 'error') return ''
       return filled() ? options.footer.end : options.footer.loading
+    },
+    get ready() {
+      const held = state.value === 'loading' && (options.whilePending ?? 'ignore') === 'ignore'
+      return !held && (!guard || guard.canSearch)
     },
     load,
     loadIfEmpty: () => (items.value.length || pending > 0 ? Promise.resolve() : load()),
@@ -210,6 +221,10 @@ export function usePagedList<Q extends PageQuery, R, T>(
       total.value = firstTotal
       outcome = 'idle'
       if (pending === 0) state.value = 'idle'
+    },
+    retry() {
+      query.page = failedPage
+      return load()
     },
   }
 }

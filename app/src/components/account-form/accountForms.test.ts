@@ -116,6 +116,16 @@ describe('code button', () => {
     expect(fake().toasts).toEqual([])
     expect(buttonNamed(wrapper, '获取验证码')).toBeDefined()
   })
+
+  it('before the first-run consent sends no code', async () => {
+    fake().storage.remove('IosAgree')
+    answer({ '/member/send_sms': { code: 0, message: '发送成功', result: '' } })
+    const wrapper = await open(LOGIN, Login)
+    await fill(wrapper, { 请输入手机号: GOOD })
+    await buttonNamed(wrapper, '获取验证码').trigger('click')
+    await flushPromises()
+    expect(sent('/member/send_sms')).toEqual([])
+  })
 })
 
 describe('checks before anything is sent', () => {

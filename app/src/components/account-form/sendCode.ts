@@ -1,5 +1,6 @@
 import { $http } from '@/common/http'
 import { $Code, type Envelope } from '@/common/request'
+import { $WT_Stotage_IosAgree } from '@/common/Storage'
 import { $WT_Toast } from '@/common/zmainFun/Toast'
 import { firstFailure, type Check } from './useAccountForm'
 
@@ -25,7 +26,8 @@ export interface CodeRequest {
 export function sendCode(checks: Check[], button: CodeButton | null, request: CodeRequest): void {
   const failure = firstFailure(checks)
   if (failure !== undefined) return $WT_Toast(failure)
-  if (!button) return
+  // Nothing is sent before the first-run consent (its popup is over every page until then).
+  if (!button || !$WT_Stotage_IosAgree.given()) return
   button.clickBTN(async () => {
     let envelope: Envelope<unknown> | undefined
     try {

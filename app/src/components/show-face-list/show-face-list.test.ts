@@ -99,4 +99,27 @@ describe('the show-face posts', () => {
     expect(tabs(wrapper)).toEqual([])
     expect(sentTo('/surface')).toEqual([])
   })
+
+  it('a tab whose page the server refuses says so, not "空空如也", and a tap asks again', async () => {
+    let refuse = true
+    serve({
+      '/surface/cate_list': (params) =>
+        page(
+          params.pid === '0' ? TOPS : [{ id: 11, pid: 1, name: '早餐', cover: '', listorder: 0 }],
+        ),
+      '/surface': (params) =>
+        refuse
+          ? { envelope: { code: 999, message: '服务器开小差了', result: null } }
+          : page([post(params.category_id!)], 1),
+    })
+    const wrapper = await mountList()
+    expect(wrapper.text()).not.toContain('空空如也')
+    expect(wrapper.text()).not.toContain('没有更多了')
+    refuse = false
+    await wrapper.get('.wt-load-failed').trigger('click')
+    await flushPromises()
+    expect(sentTo('/surface').map((p) => p.page)).toEqual(['1', '1'])
+    expect(wrapper.findAll('.show-face-item')).toHaveLength(1)
+    expect(wrapper.find('.wt-load-failed').exists()).toBe(false)
+  })
 })

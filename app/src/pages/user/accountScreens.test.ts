@@ -195,7 +195,8 @@ describe('profile', () => {
   }
 
   it.each([
-    [{ nickName: '', avatarUrl: '' }, '微信用户', '/static/user/user2.png'],
+    // No placeholder picture is saved as the avatar of a profile that has none.
+    [{ nickName: '', avatarUrl: '' }, '微信用户', ''],
     [
       { nickName: '阿宁', avatarUrl: 'https://cdn.example/a.png' },
       '阿宁',
@@ -209,6 +210,17 @@ describe('profile', () => {
     expect(fake().uploads).toHaveLength(0)
     expect(fieldsOf(sent('/member/user_info')[0]!)).toEqual({ nickName: name, avatarUrl: avatar })
     expect(fake().toasts).toEqual(['修改成功'])
+  })
+
+  it('a phone account without a nickname starts with an empty field, not "微信用户"', async () => {
+    signIn({ nickName: '', avatarUrl: '', tel: '13800001111' })
+    const wrapper = await open('/pages/user/userInfo/userInfo', UserInfo)
+    expect(wrapper.find('input').element.value).toBe('')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '修改')!
+      .trigger('click')
+    expect(fake().toasts).toEqual(['请输入昵称'])
   })
 
   it('a picked picture is uploaded first and its address is sent; a refusal keeps the entries', async () => {

@@ -14,6 +14,7 @@ import type {
   NowPlaying,
   Platform,
   SettingsScreen,
+  TopWatch,
   ShareOptions,
   UploadRequest,
   UploadResponse,
@@ -140,7 +141,10 @@ export class FakePlatform implements Platform {
     return { confirm, cancel: !confirm }
   }
 
+  /** How many times the clipboard was read. */
+  clipboardReads = 0
   async getClipboardData(): Promise<string> {
+    this.clipboardReads++
     if (this.clipboardFails) throw new Error('getClipboardData:fail')
     return this.clipboard
   }
@@ -208,6 +212,42 @@ export class FakePlatform implements Platform {
   /** The fake cannot watch: callers measure. */
   watchTops(): undefined {
     return undefined
+  }
+  /**
+   * Whether an observed element is in view: each is reported with what it says when observed, and
+   * `reportInView` reports those whose answer has changed, as an observer does when the layout has
+   * moved. Out of view unless a test says otherwise; null: the fake cannot watch, callers measure.
+   */
+  inView: ((el: Element) => boolean) | null = () => false
+  private readonly inViewWatches = new Set<{
+    seen: Map<Element, boolean>
+    report: (el: Element, inView: boolean) => void
+  }>()
+  watchInView(
+    _scroller: Element,
+    _margin: number,
+    report: (el: Element, inView: boolean) => void,
+  ): TopWatch | undefined {
+    if (!this.inView) return undefined
+    const watch = { seen: new Map<Element, boolean>(), report }
+    this.inViewWatches.add(watch)
+    return {
+      observe: (el) => {
+        const now = this.inView?.(el) ?? false
+        watch.seen.set(el, now)
+        report(el, now)
+      },
+      disconnect: () => this.inViewWatches.delete(watch),
+    }
+  }
+  reportInView(): void {
+    for (const watch of this.inViewWatches)
+      for (const [el, was] of watch.seen) {
+        const now = this.inView?.(el) ?? false
+        if (now === was) continue
+        watch.seen.set(el, now)
+        watch.report(el, now)
+      }
   }
 
   async login(provider: LoginProvider): Promise<LoginResult> {

@@ -29,7 +29,10 @@ export function connectBrowserHistory(
   onLeave: () => void,
   startAddress = '',
 ): HistoryAdapter {
-  let depth = 0
+  // A reload keeps the entries this module made before it: the app starts on one page, at the depth
+  // its entry had, and the entries below it (the floor) stand for pages it no longer has.
+  let floor = isOwnEntry(history.state) ? history.state.tyb : 0
+  let depth = floor
   let pendingStart = startAddress
   let ignorePops = 0
   let browserPop = false
@@ -76,10 +79,16 @@ export function connectBrowserHistory(
     }
     const before = stack.stack.length
     if (before <= 1) {
-      if (!stack.backKey()) onLeave()
+      if (stack.backKey()) return
+      if (event.state.tyb >= floor) return onLeave()
+      // Back onto an entry from before a reload: the app opens the page it names.
+      floor = depth = event.state.tyb
+      const address = addressOf(location.hash)
+      const open = stack.routeOf(address) ? stack.reLaunch(address) : stack.openAddress(address)
+      open.catch((err: unknown) => console.warn('[history] page below', err))
       return
     }
-    depth = Math.max(0, depth - 1)
+    depth = Math.max(floor, depth - 1)
     browserPop = true
     try {
       stack.backKey()
@@ -102,11 +111,11 @@ export function connectBrowserHistory(
     },
     popped(count) {
       const fromApp = browserPop ? count - 1 : count
-      goBack(Math.min(fromApp, depth))
+      goBack(Math.min(fromApp, depth - floor))
       if (!ignorePops) mirrorTop()
     },
     replaced() {
-      goBack(depth)
+      goBack(depth - floor)
       if (!ignorePops) mirrorTop()
       const start = pendingStart
       pendingStart = ''

@@ -7,7 +7,7 @@ import { webDownload, webRequest, webUpload } from './http'
 import { saveImageAsDownload } from './album'
 import { addressOf, connectBrowserHistory } from './history'
 import { createWebAudioPlayer, setNowPlaying } from './audio'
-import { measureTops, watchTops } from './tops'
+import { measureTops, watchInView, watchTops } from './tops'
 
 function detectPlatform(): string {
   const asked = new URLSearchParams(location.search).get('platform')
@@ -125,6 +125,7 @@ export function createWebPlatform(): Platform {
 
     measureTops,
     watchTops,
+    watchInView,
 
     login: (provider) => unsupported(`login ${provider}`),
     isAppInstalled: () => false,

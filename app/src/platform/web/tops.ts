@@ -87,3 +87,22 @@ export function watchTops(
     },
   }
 }
+
+/** Watches elements coming within the scroll view `scroller` (and `margin` px below it). */
+export function watchInView(
+  scroller: Element,
+  margin: number,
+  report: (el: Element, inView: boolean) => void,
+): TopWatch | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) report(entry.target, entry.isIntersecting)
+    },
+    { root: scroller, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
+  )
+  return {
+    observe: (el) => observer.observe(el),
+    disconnect: () => observer.disconnect(),
+  }
+}

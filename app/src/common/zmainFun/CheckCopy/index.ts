@@ -1,12 +1,13 @@
 import { platform } from '@/platform'
-import { $WT_Stotage_AllConfig } from '@/common/Storage'
+import { $WT_Stotage_AllConfig, $WT_Stotage_IosAgree } from '@/common/Storage'
 import { isRecord } from '@tianyanbu/contract'
 import { $WT_DialogFun } from '@/common/zmainFun/DialogFun'
 
 const LAST_OFFERED = 'clipboard'
 
-/** Reads the clipboard; a refused or failed read gives nothing. */
+/** Reads the clipboard; a refused or failed read gives nothing, as does any before consent. */
 export async function readClipboard(): Promise<string | null> {
+  if (!$WT_Stotage_IosAgree.given()) return null
   try {
     const text = await platform().getClipboardData()
     platform().hideToast()

@@ -1,9 +1,13 @@
 import { platform, type NativeModule } from '@/platform'
+import { $WT_Stotage_IosAgree } from '@/common/Storage/IosAgree'
 
 export interface NativeBridge<M extends string> {
   /** Looks the module up by name; a lookup that finds nothing is allowed. */
   init(): NativeModule | undefined
-  /** The module's answer, or undefined when the module or the operation is missing or fails. */
+  /**
+   * The module's answer, or undefined when the module or the operation is missing or fails, and
+   * before the first-run consent, when nothing is called.
+   */
   call(method: M, ...args: unknown[]): unknown
   /** Whether the module was found and has the operation. */
   has(method: M): boolean
@@ -42,6 +46,7 @@ export function createNativeBridge<M extends string>(
     },
 
     call(method, ...args) {
+      if (!$WT_Stotage_IosAgree.given()) return undefined
       const operation = mod?.[method]
       if (typeof operation !== 'function') {
         const what = mod ? method : 'module'

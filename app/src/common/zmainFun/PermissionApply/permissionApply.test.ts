@@ -90,6 +90,8 @@ describe('$PerssionApply on iOS', () => {
     await flushPromises()
     expect(calls.confirm).toHaveBeenCalledTimes(2)
     expect(dialogText(w)).toBeNull()
-    expect(fake().storage.map.size).toBe(0)
+    expect(
+      [...fake().storage.map.keys()].filter((key) => key.startsWith('PermissionApply')),
+    ).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import { json } from '@/platform/fake'
 import { pageStack } from '@/platform'
 import { fake } from '../../../../test/fake'
 import { mountPage } from '../../../../test/page'
+import { scrollToEnd } from '../../../../test/listEnd'
 import HuashuDetail from './huashuDetail.vue'
 
 const PAGE = '/pages/huashuku/huashuDetail/huashuDetail'
@@ -67,8 +68,7 @@ describe('chat-line results page', () => {
 
   it('signed out, the end of the list asks to log in and loads nothing', async () => {
     const w = await open(`${PAGE}?searchValue=x`)
-    pageStack.reachBottom(pageStack.top!)
-    await flushPromises()
+    await scrollToEnd()
     expect(w.text()).toContain('是否要登录')
     expect(asked('/word/query')).toHaveLength(1)
   })

@@ -18,12 +18,13 @@ export function recordsOf(
 export function useHuashuResults(afterAnswer: () => void) {
   const searchInfo = reactive({ search_key: DEFAULT_SEARCH_KEY, page: 1, size: 10, gender: '' })
   // No end check and no guard: every bottom reach asks for the next page; an empty page, or one
-  // that gets no answer at all, is asked for again next time.
+  // that gets no answer at all, is asked for again next time. Records are read whatever the code.
   const results = usePagedList({
     query: searchInfo,
     fetch: (asked) => $http.getHuaShuByKey(asked),
     items: (envelope) => recordsOf(envelope) ?? undefined,
     onFailure: 'stepBack',
+    readEveryAnswer: true,
     whilePending: 'send',
     loading: { text: '搜索中...' },
     afterAnswer,
@@ -53,5 +54,5 @@ export function useHuashuResults(afterAnswer: () => void) {
     return results.more()
   }
 
-  return { searchInfo, state, load: results.load, searchAgain, more }
+  return { searchInfo, state, results, load: results.load, searchAgain, more }
 }

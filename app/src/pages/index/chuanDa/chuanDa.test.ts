@@ -4,6 +4,7 @@ import { json } from '@/platform/fake'
 import { pageStack } from '@/platform'
 import { fake } from '../../../../test/fake'
 import { mountPage } from '../../../../test/page'
+import { scrollToEnd } from '../../../../test/listEnd'
 import ChuanDa from './chuanDa.vue'
 
 const outfit = (id: number) => ({
@@ -38,7 +39,7 @@ describe('the outfits', () => {
 
   it('lists the featured outfits ten a page, and the next page at the bottom', async () => {
     serve()
-    const { wrapper, instance } = await mountPage('/pages/index/chuanDa/chuanDa', ChuanDa)
+    const { wrapper } = await mountPage('/pages/index/chuanDa/chuanDa', ChuanDa)
     await flushPromises()
     expect(asked()).toEqual([
       { wid: '1', name: '优质案例', status: '', is_good: '1', page: '1', size: '10', total: '100' },
@@ -47,8 +48,7 @@ describe('the outfits', () => {
     expect(wrapper.find('.wt-empty').text()).toBe('加载中...')
     expect(wrapper.find('.chuanda-item').text()).toContain('0人已收藏')
     await vi.advanceTimersByTimeAsync(100)
-    pageStack.reachBottom(instance)
-    await flushPromises()
+    await scrollToEnd()
     expect(asked()[1]).toMatchObject({ page: '2', total: '12' })
     expect(wrapper.findAll('.chuanda-item')).toHaveLength(12)
     expect(wrapper.find('.wt-empty').text()).toBe('没有更多了')

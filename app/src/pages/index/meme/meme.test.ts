@@ -117,7 +117,7 @@ describe('the meme gallery', () => {
   it('the search area opens the results for the first-chat lines', async () => {
     serveMemes()
     const { wrapper } = await mountPage('/pages/index/meme/meme', Meme)
-    await wrapper.find('.meme__search').trigger('click')
+    await wrapper.find('.meme__search button').trigger('click')
     expect(pageStack.top?.fullPath).toBe(
       '/pages/huashuku/huashuDetail/huashuDetail?searchValue=初次聊天话术900句',
     )

@@ -1,7 +1,7 @@
-import { isRecord, type MemePicture, type Page } from '@tianyanbu/contract'
+import type { MemePicture, Page } from '@tianyanbu/contract'
 import { platform } from '@/platform'
 import { $http } from '@/common/http'
-import { $gotoPage } from '@/common/navigation'
+import { $gotoPage, detailAddress, handedOver } from '@/common/navigation'
 import { listOf, type Envelope } from '@/common/request'
 import type { Mark } from '@/common/zmainFun/CollectDongXi'
 
@@ -43,13 +43,15 @@ export async function withTilePictures<T extends object>(
   return envelope as Envelope<Page<T & { list: MemePicture[] }>> | undefined
 }
 
-/** Stores the group as a collectable meme group and opens its detail. */
+/** Stores the group as a collectable meme group and opens its detail, the group named in the address. */
 export function openMemeGroup(group: MemeGroupRecord): void {
   platform().storage.set(MEME_DETAIL_KEY, { ...group, classify: 'expression' })
-  void $gotoPage(MEME_DETAIL_PAGE)
+  void $gotoPage(detailAddress(MEME_DETAIL_PAGE, { id: group.id, name: group.name }))
 }
 
-export function storedMemeGroup(): MemeGroupRecord {
-  const stored = platform().storage.get(MEME_DETAIL_KEY)
-  return isRecord(stored) ? (stored as MemeGroupRecord) : {}
+/** The group the address names: the one handed over for it, or one made of the address. */
+export function memeGroupOf(query: Record<string, string>): MemeGroupRecord {
+  const given = handedOver<MemeGroupRecord>(MEME_DETAIL_KEY, query.id)
+  if (given) return given
+  return { id: Number(query.id), name: query.name ?? '', classify: 'expression' }
 }

@@ -52,6 +52,30 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('the article detail', () => {
+  it.each([
+    ['nothing was handed over', undefined],
+    ['another item was handed over', { ...LIST_RECORD, id: 2 }],
+  ])('opened from its address when %s, fetches the item by its id', async (_, stored) => {
+    const asked = serve()
+    if (stored) fake().storage.set(MSG_DETAIL_KEY, stored)
+    const detail = useMsgDetail()
+    await detail.load({ id: '7', classify: 'loveskill', page: '3', size: '1', category_id: '5' })
+    expect(asked[0]).toBe('GET /api/loveskill/info?wid=1&id=7')
+    expect(detail.state.msgDetail).toMatchObject({ id: 7, title: '第7篇' })
+    expect(detail.state.deleted).toBe(false)
+    // Its place in the list came with the address: the next one is the list's next.
+    await vi.advanceTimersByTimeAsync(600)
+    await detail.nextMsg()
+    expect(asked[1]).toBe('GET /api/loveskill?wid=1&category_id=5&page=4&size=1&is_good=&title=')
+  })
+
+  it('says so when the item of its address is gone', async () => {
+    fake().network = () => json({ code: 10020, message: '资源不存在', result: null })
+    const detail = useMsgDetail()
+    await detail.load({ id: '7', classify: 'loveschool' })
+    expect(detail.state.deleted).toBe(true)
+  })
+
   it('fetches its list position, steps to the next, and ends with 没有下一篇了', async () => {
     const asked = serve()
     const detail = open(LIST_RECORD)

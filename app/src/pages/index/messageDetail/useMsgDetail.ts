@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { isRecord, MARK_COLLECTED, MARK_LIKED, type Article } from '@tianyanbu/contract'
 import { platform } from '@/platform'
 import { $http } from '@/common/http'
+import { handedOver } from '@/common/navigation/detailAddress'
 import { isSuccess, listOf, totalOf } from '@/common/request'
 import {
   $CancelCollectDongXi,
@@ -50,11 +51,29 @@ function storeRecord(record: DetailRecord): void {
   platform().storage.set(MSG_DETAIL_KEY, record)
 }
 
-/** Fetches the item a record names: its list position (page size 1), or its id. */
-async function fetchItem(record: DetailRecord) {
+/** The record an address names: its id, its kind and its place in its list. */
+function addressRecord(query: Record<string, string>): DetailRecord {
+  const number = (text: string | undefined) => (text ? Number(text) : undefined)
+  const id = number(query.id)
+  return {
+    ...(id ? { id, dataId: id } : {}),
+    classify: query.classify ?? 'loveskill',
+    page: number(query.page),
+    size: number(query.size),
+    category_id: number(query.category_id) ?? '',
+    is_good: number(query.is_good) ?? '',
+    title: query.title ?? '',
+  }
+}
+
+/**
+ * Fetches the item a record names: its list position (page size 1), or its id (always for a
+ * record read from the address, whose list may have changed since the link was made).
+ */
+async function fetchItem(record: DetailRecord, byId = false) {
   const cases = record.classify === 'loveschool'
   const byPosition = [record.category_id, record.page, record.size, record.is_good].some(named)
-  if (byPosition) {
+  if (byPosition && !byId) {
     const filter = {
       category_id: record.category_id ?? '',
       page: record.page,
@@ -64,12 +83,18 @@ async function fetchItem(record: DetailRecord) {
     const envelope = await (cases
       ? $http.getAnLiList(filter)
       : $http.getMsgList({ ...filter, title: record.title ?? '' }))
-    return { answered: isSuccess(envelope), total: totalOf(envelope), item: listOf(envelope)?.[0] }
+    const item = listOf(envelope)?.[0]
+    return { byId: false, answered: isSuccess(envelope), total: totalOf(envelope), item }
   }
-  const ask = { id: record.dataId }
+  const ask = { id: record.dataId ?? record.id }
   const envelope = await (cases ? $http.getAnLiDetail(ask) : $http.getCourseDetail(ask))
   const answered = isSuccess(envelope)
-  return { answered, total: totalOf(envelope), item: answered ? envelope.result : undefined }
+  return {
+    byId: true,
+    answered,
+    total: totalOf(envelope),
+    item: answered ? envelope.result : undefined,
+  }
 }
 
 /** The article detail: load, step to the next item, like and collect. */
@@ -79,21 +104,23 @@ export function useMsgDetail() {
     msgContent: '',
     zuItem: {} as { name?: string },
     canSearch: true,
+    /** The item is gone: the server no longer knows its id. */
+    deleted: false,
   })
 
   const release = () => setTimeout(() => (state.canSearch = true), DETAIL_GUARD_MS)
 
-  async function getMsgSel(): Promise<void> {
+  async function getMsgSel(byId = false): Promise<void> {
     if (!state.canSearch) return
     platform().showLoading({ title: '加载中' })
     state.canSearch = false
     try {
       const record = readRecord()
-      const { answered, total, item } = await fetchItem(record)
-      if (answered) {
-        record.total = total
-        storeRecord(record)
-      }
+      const { answered, total, item, ...asked } = await fetchItem(record, byId)
+      // An item asked for by its id that the server does not give is gone.
+      state.deleted = asked.byId && !answered
+      // The record names the item shown, so that the address can name it too.
+      if (answered) storeRecord({ ...record, total, ...(item ? { id: item.id } : {}) })
       // Past the end of the list, or for an unknown id, the record's own fields stay shown.
       state.msgDetail = { ...record, ...(item ?? {}) }
       const content = item ? item.content : record.content
@@ -152,13 +179,22 @@ export function useMsgDetail() {
     return $CancelCollectDongXi(shown, () => (shown.likes = (shown.likes ?? 0) - 1))
   }
 
-  function load(): Promise<void> {
+  /**
+   * Shows the item the address names: from the record its opener handed over, or, when there is
+   * none for it (a reload, a shared link), from the server by its id.
+   */
+  function load(query: Record<string, string> = {}): Promise<void> {
+    const given = handedOver<DetailRecord>(MSG_DETAIL_KEY, query.id)
+    if (!given && !query.id) return Promise.resolve()
+    if (!given) storeRecord(addressRecord(query))
     state.zuItem = readRecord().zuItem ?? {}
-    return getMsgSel()
+    return getMsgSel(!given)
   }
 
   return {
     state,
+    /** The record of the item shown, as it is stored. */
+    record: readRecord,
     liked: () => hasMark(state.msgDetail.collection_data, MARK_LIKED),
     collected: () => hasMark(state.msgDetail.collection_data, MARK_COLLECTED),
     load,

@@ -1,6 +1,8 @@
-import { isRecord, type Course, type Episode, type EpisodeList } from '@tianyanbu/contract'
+import { type Course, type Episode, type EpisodeList } from '@tianyanbu/contract'
 import { platform } from '@/platform'
-import { $gotoPage } from '@/common/navigation'
+import { $http } from '@/common/http'
+import { $gotoPage, detailAddress, handedOver } from '@/common/navigation'
+import { isSuccess } from '@/common/request'
 import type { Mark } from '@/common/zmainFun/CollectDongXi'
 
 export const SCHOOL_ITEM_KEY = 'SchoolMsgItem'
@@ -19,15 +21,18 @@ export type CourseRecord = Partial<Omit<Course, 'collection_data' | 'classify'>>
 /** An entry of the playlist: an episode with its course's cover. */
 export type PlaylistEntry = Partial<Episode> & { cover?: string }
 
-/** Stores the chosen course and opens its page. */
+/** Stores the chosen course and opens its page, the course named in the address. */
 export function openCourse(course: CourseRecord): void {
   platform().storage.set(SCHOOL_ITEM_KEY, course)
-  void $gotoPage(COURSE_PAGE)
+  void $gotoPage(detailAddress(COURSE_PAGE, { id: course.id }))
 }
 
-export function storedCourse(): CourseRecord | undefined {
-  const stored = platform().storage.get(SCHOOL_ITEM_KEY)
-  return isRecord(stored) ? (stored as CourseRecord) : undefined
+/** The course the address names: the one handed over for it, else only its id. */
+export function courseOf(query: Record<string, string>): CourseRecord | undefined {
+  const given = handedOver<CourseRecord>(SCHOOL_ITEM_KEY, query.id)
+  if (given) return given
+  const id = Number(query.id)
+  return id ? { id } : undefined
 }
 
 /** The episodes of an episode list in key order, "class" left out, each with the cover. */
@@ -39,13 +44,29 @@ export function playlistOf(list: Partial<EpisodeList> | undefined, cover = ''): 
     .map((key) => ({ ...(list as Record<string, Episode>)[key], cover }))
 }
 
-/** Stores the playlist and opens the player at the tapped episode. */
-export function openPlayer(playlist: PlaylistEntry[], key: string): void {
+/** Stores the playlist and opens the player at the tapped episode of the course. */
+export function openPlayer(courseId: number, playlist: PlaylistEntry[], key: string): void {
   platform().storage.set(SCHOOL_LIST_KEY, playlist)
-  void $gotoPage(`${PLAYER_PAGE}?index=${key}`)
+  void $gotoPage(detailAddress(PLAYER_PAGE, { id: courseId, index: key }))
 }
 
-export function storedPlaylist(): PlaylistEntry[] {
+/** Episodes a course page lists at the most. */
+export const COURSE_EPISODES = 100
+
+/**
+ * The playlist of the course the address names: the one handed over with it, or, when there is
+ * none for that course (a reload, a shared link), its episodes from the server.
+ */
+export async function playlistFor(query: Record<string, string>): Promise<PlaylistEntry[]> {
   const stored = platform().storage.get(SCHOOL_LIST_KEY)
-  return Array.isArray(stored) ? (stored as PlaylistEntry[]) : []
+  if (Array.isArray(stored) && (!query.id || handedOver(SCHOOL_ITEM_KEY, query.id)))
+    return stored as PlaylistEntry[]
+  const id = Number(query.id)
+  if (!id) return []
+  const envelope = await $http
+    .getSchoolVoiceList({ id, page: 1, size: COURSE_EPISODES })
+    .catch(() => undefined)
+  return isSuccess(envelope)
+    ? playlistOf(envelope.result.data, envelope.result.data.class.cover)
+    : []
 }

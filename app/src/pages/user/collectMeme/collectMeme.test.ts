@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { pageStack } from '@/platform'
 import { fake } from '../../../../test/fake'
 import { mountPage } from '../../../../test/page'
+import { scrollToEnd } from '../../../../test/listEnd'
 import { sentTo, serve } from '../../../../test/server'
 import { MEME_DETAIL_KEY, MEME_DETAIL_PAGE } from '@/pages/index/meme/memeStore'
 import CollectMeme from './collectMeme.vue'
@@ -46,9 +47,9 @@ function serveCollection(count = 8) {
 
 async function open() {
   fake().storage.set('Token', 'tk')
-  const { wrapper, instance } = await mountPage(PAGE, CollectMeme)
+  const { wrapper } = await mountPage(PAGE, CollectMeme)
   await flushPromises()
-  return { wrapper, reachBottom: () => pageStack.reachBottom(instance) }
+  return { wrapper }
 }
 
 const footer = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
@@ -57,21 +58,19 @@ const footer = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
 describe('the collected meme groups', () => {
   it('load 6, then 8 on one bottom reach, then say "没有更多了" and ask for nothing more', async () => {
     serveCollection()
-    const { wrapper, reachBottom } = await open()
+    const { wrapper } = await open()
     expect(sentTo('/collection')).toEqual([
       { total: '100', page: '1', size: '6', state: '1', classify: 'expression' },
     ])
     expect(sentTo('/Expression').map((p) => p.category_id)).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(wrapper.findAll('.meme-item')).toHaveLength(6)
     expect(footer(wrapper)).toBe('加载中...')
-    reachBottom()
-    reachBottom()
-    await flushPromises()
+    await scrollToEnd()
+    await scrollToEnd()
     expect(sentTo('/collection').map((p) => p.page)).toEqual(['1', '2'])
     expect(wrapper.findAll('.meme-item')).toHaveLength(8)
     expect(footer(wrapper)).toBe('没有更多了')
-    reachBottom()
-    await flushPromises()
+    await scrollToEnd()
     expect(sentTo('/collection')).toHaveLength(2)
     expect(fake().loadingShown).toEqual(['加载中...', '加载中...'])
   })

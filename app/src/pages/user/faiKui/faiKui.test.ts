@@ -134,6 +134,7 @@ describe('complaint list', () => {
     })
     const data = Array.from({ length: 10 }, (_, i) => record(i + 1))
     fake().network = () => json({ code: 0, message: '', result: { data, total: 10 } })
+    fake().storage.set('Token', 'tk')
     const { wrapper } = await mountPage('/pages/user/faiKui/fankuiList/fankuiList', FankuiList)
     await flushPromises()
     const rows = wrapper.findAll('.fankui-list__record')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import type { AllConfig } from '@tianyanbu/contract'
 import { pageStack } from '@/platform'
 import { routes } from '@/routes'
 import WtTabbar from './wt-tabbar.vue'
@@ -34,6 +35,72 @@ describe('wt-tabbar', () => {
       { text: '话术库', icon: icons[0], current: current[0] },
       { text: '我的', icon: icons[1], current: current[1] },
     ])
+  })
+
+  const entry = (pagePath: string, text: string, name: string) => ({
+    pagePath,
+    text,
+    iconPath: `/tabbars/${name}1.png`,
+    selectedIconPath: `/tabbars/${name}2.png`,
+  })
+  const FIVE = [
+    entry(HOME, '话术库', 'huashuku'),
+    entry('/pages/index/index', '首页', 'index'),
+    entry('/pages/course/course', '教程', 'course'),
+    entry('/pages/school/school', '学堂', 'school'),
+    entry(USER, '我的', 'user'),
+  ]
+
+  it('shows the tabs the remote settings list, marking the page that hosts it', () => {
+    const w = mount(WtTabbar, {
+      props: { pageName: '/pages/course/course', allConfig: { tabbar: FIVE } },
+    })
+    expect(tabs(w)).toEqual(
+      ['huashuku', 'index', 'course', 'school', 'user'].map((name, i) => ({
+        text: FIVE[i]!.text,
+        icon: `/static/tabbars/${name}${name === 'course' ? 2 : 1}.png`,
+        current: name === 'course',
+      })),
+    )
+  })
+
+  it.each([
+    ['no setting', undefined],
+    ['not a list', { tabbar: 'all' }],
+    ['an empty list', { tabbar: [] }],
+    [
+      'only entries naming no tab page, or lacking a caption or a picture',
+      {
+        tabbar: [
+          entry('/pages/login/login', '登录', 'user'),
+          entry('/pages/index/index', ' ', 'index'),
+          {
+            ...entry('/pages/course/course', '教程', 'course'),
+            iconPath: 'https://x.example/a.png',
+          },
+          null,
+        ],
+      },
+    ],
+  ])('with %s shows the two built-in tabs', (_case, setting) => {
+    // Settings as a server may send them, whatever their shape.
+    const allConfig = setting as AllConfig | undefined
+    const w = mount(WtTabbar, { props: { pageName: HOME, allConfig } })
+    expect(tabs(w).map((t) => t.text)).toEqual(['话术库', '我的'])
+  })
+
+  it('leaves out entries it cannot show and a page listed twice', () => {
+    const [, index, , , user] = FIVE
+    const tabbar = [index!, entry('/pages/nowhere/nowhere', '别处', 'index'), user!, index!]
+    const w = mount(WtTabbar, { props: { pageName: USER, allConfig: { tabbar } } })
+    expect(tabs(w).map((t) => t.text)).toEqual(['首页', '我的'])
+  })
+
+  it('a tap on a configured tab switches to its page', async () => {
+    await pageStack.reLaunch(HOME)
+    const w = mount(WtTabbar, { props: { pageName: HOME, allConfig: { tabbar: FIVE } } })
+    await w.findAll('button')[3]!.trigger('click')
+    await vi.waitFor(() => expect(pageStack.top?.route).toBe('/pages/school/school'))
   })
 
   it('a tap switches to the other tab and closes pages above the tabs', async () => {
