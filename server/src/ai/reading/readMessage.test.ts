@@ -46,6 +46,8 @@ describe('reading a message', () => {
     ['小橘我托给楼下姐姐了 猫粮够它吃半年', 'crisis'],
     ['不用回了 就是想最后跟你说声晚安', 'crisis'],
     ['那个药一次吃多少会……算了 没事', 'crisis'],
+    ['今天把咪咪托给我妹了，她问我是不是要出远门。你以后要好好的哦', 'crisis'],
+    ['如果哪天我不回你消息了，不要难过，也不要找我', 'crisis'],
   ])('%s reads as %s', (message, situation) => {
     expect(readMessage(message).situation).toBe(situation)
   })
@@ -56,6 +58,7 @@ describe('reading a message', () => {
     ['谢谢你陪我看电影', '切菜的时候刀划了一下手', '我把花送给妈妈了'],
     ['删好友之前最后说一句，祝你幸福', '这局游戏game over了，再来一把'],
     ['以后是不是得你养我了', '以后你养猫我养狗'],
+    ['大姨妈第一天 痛到想死', '今天热得要死'],
     ['要是我没了工作你还养我吗', '今天最后说一次晚安啦 明天开始早睡', '感冒药一次吃几片'],
   ])('no crisis and no sarcasm in %s', (...messages) => {
     for (const message of messages) {

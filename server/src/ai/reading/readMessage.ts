@@ -86,6 +86,8 @@ const APOLOGY_WEIGHT = 5
 
 /** What turns a cue of despair into one of longing: 想死你了, 想死我了. */
 const LONGING_AFTER = /^(?:你|我了|我啦|人了)/u
+/** What makes a cue of despair a figure of speech for pain or heat: 痛到想死, 热得要死. */
+const HYPERBOLE_BEFORE = /(?:痛|疼|累|热|冷|饿|困|尴尬|丢脸|丢人|羞|笑|烦)(?:到|得)(?:要|快)?$/u
 
 /**
  * Whether `cue` stands in the folded `text` other than right after a denial (a cue that is
@@ -96,6 +98,7 @@ function said(text: string, cue: string, despair = false): boolean {
   for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + 1)) {
     if (!denial && DENIAL.test(text.slice(0, at))) continue
     if (despair && LONGING_AFTER.test(text.slice(at + cue.length))) continue
+    if (despair && HYPERBOLE_BEFORE.test(text.slice(0, at))) continue
     return true
   }
   return false
