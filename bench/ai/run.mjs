@@ -63,6 +63,8 @@ async function main() {
     AI_TIMEOUT_MS: args['timeout-ms'],
     RATE_LIMIT_PER_MINUTE: '0',
     RATE_LIMIT_AI_PER_MINUTE: '0',
+    RATE_LIMIT_AI_ADDRESS_PER_MINUTE: '0',
+    RATE_LIMIT_AI_PER_DAY: '0',
   })
   try {
     const started = performance.now()

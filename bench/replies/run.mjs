@@ -51,7 +51,13 @@ if (!flags['no-build']) {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tyb-replies-'))
 const { child, origin } = await startBuiltServer(
-  { DATA_DIR: dataDir, RATE_LIMIT_AI_PER_MINUTE: '0', RATE_LIMIT_PER_MINUTE: '0' },
+  {
+    DATA_DIR: dataDir,
+    RATE_LIMIT_PER_MINUTE: '0',
+    RATE_LIMIT_AI_PER_MINUTE: '0',
+    RATE_LIMIT_AI_ADDRESS_PER_MINUTE: '0',
+    RATE_LIMIT_AI_PER_DAY: '0',
+  },
   join(serverDir, 'dist', 'main.js'),
 )
 
