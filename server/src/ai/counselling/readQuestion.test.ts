@@ -30,6 +30,7 @@ describe('reading a question to the counsellor', () => {
     ['男朋友拿到offer了，我想好好夸夸他', 'goodNews', 'hurt'],
     ['跟她聊天老是没话题，还能聊什么', 'daily', 'atFault'],
     ['我老是忍不住阴阳怪气我对象，怎么改', 'sarcasm', 'atFault'],
+    ['她爸爸上个月去世了，她一直说没事，我该怎么陪她', 'sadness', 'atFault'],
   ])('%s is about %s, the user %s', (question, situation, side) => {
     const reading = readQuestion(question)
     expect([reading.situation, reading.side]).toEqual([situation, side])
