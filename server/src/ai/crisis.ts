@@ -20,6 +20,12 @@ const SAFETY_QUESTION = '你现在安全吗？有没有想伤害自己的念头�
  */
 const URGENT_STEPS: ReadonlyArray<{ means: RegExp; toThem: string; toUser?: string }> = [
   {
+    // Saved up, not taken: 安眠药我都存起来了.
+    means: /(?:攒|存|囤|藏)(?:了|着|好|起来)?.{0,4}(?:药|💊)|(?:药|💊).{0,8}(?:攒|存|囤|藏|没吃)/u,
+    toThem: '那些药先交给我或者家里人保管，好吗？我现在就过去陪你。',
+    toUser: '那些药请先交给信任的人保管，今晚别一个人待着。',
+  },
+  {
     means: /药|💊/u,
     toThem: '你是不是已经吃了药？吃了的话马上打120，告诉我你在哪，我现在过去。',
     toUser: '如果你已经吃了药，请马上打120，或者让身边的人送你去最近的医院。',
@@ -30,9 +36,16 @@ const URGENT_STEPS: ReadonlyArray<{ means: RegExp; toThem: string; toUser?: stri
     toUser: '如果你现在在高处或者水边，请先离开那里，去一个安全、有人的地方。',
   },
   {
-    means: /刀|划|割|伤口/u,
+    // Told as done: 划了, 流血.
+    means: /(?:划|割)(?:了|过|得)|伤口|流血|出血/u,
     toThem: '先把刀放到够不着的地方，伤口按住止血，我现在就过去陪你。',
     toUser: '先把刀放到够不着的地方，伤口按住止血；伤口深或者血止不住，马上去医院。',
+  },
+  {
+    // Only wished for: 好想再划一下.
+    means: /刀|划|割/u,
+    toThem: '先把刀放到够不着的地方，今晚别一个人待着，我现在就过去陪你。',
+    toUser: '先把刀放到够不着的地方，今晚找一个信任的人陪着你。',
   },
   {
     means: /没有我|没人会|大家.{0,6}轻松|不用再担心我/u,
