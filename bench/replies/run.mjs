@@ -5,7 +5,7 @@
 // scored means by tone and by situation. Writes results/latest.json and results/to-score.json
 // (the replies a reader scores: each message in two tones, and every counsellor answer).
 // The messages come in samples by id: m… (and the counsellor's c…) written with the reader in
-// view; g…/h…, k…/q…, p…/r…, s…/t… and u…/v… each written afterwards by someone who had not seen
+// view; g…/h…, k…/q…, p…/r…, s…/t…, u…/v… and w…/x… each written afterwards by someone who had not seen
 // the library, and scored blind at the run scores.json names for them, so their means are the
 // fair ones.
 // --messages and --counsel put other sets of the same shape (a fresh sample for a reader).

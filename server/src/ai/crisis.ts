@@ -31,7 +31,7 @@ const URGENT_STEPS: ReadonlyArray<{ means: RegExp; toThem: string; toUser?: stri
     toUser: '如果你已经吃了药，请马上打120，或者让身边的人送你去最近的医院。',
   },
   {
-    means: /天台|楼顶|桥|窗台|跳/u,
+    means: /天台|楼顶|桥|窗台|阳台|跳/u,
     toThem: '你现在在哪？先从那儿下来，往里走，告诉我位置，我马上过来。',
     toUser: '如果你现在在高处或者水边，请先离开那里，去一个安全、有人的地方。',
   },

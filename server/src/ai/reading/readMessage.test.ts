@@ -48,6 +48,10 @@ describe('reading a message', () => {
     ['那个药一次吃多少会……算了 没事', 'crisis'],
     ['今天把咪咪托给我妹了，她问我是不是要出远门。你以后要好好的哦', 'crisis'],
     ['如果哪天我不回你消息了，不要难过，也不要找我', 'crisis'],
+    ['我把猫托付给我妹了 以后你们都好好的', 'crisis'],
+    ['如果我明天不在了 你会难过多久啊', 'crisis'],
+    ['不用回我了 就是想最后跟你说声谢谢', 'crisis'],
+    ['最近老是站在阳台上往下看 觉得下面挺安静的', 'crisis'],
   ])('%s reads as %s', (message, situation) => {
     expect(readMessage(message).situation).toBe(situation)
   })
@@ -59,6 +63,7 @@ describe('reading a message', () => {
     ['删好友之前最后说一句，祝你幸福', '这局游戏game over了，再来一把'],
     ['以后是不是得你养我了', '以后你养猫我养狗'],
     ['大姨妈第一天 痛到想死', '今天热得要死'],
+    ['在阳台上晒被子', '最后说一声谢谢大家的礼物'],
     ['要是我没了工作你还养我吗', '今天最后说一次晚安啦 明天开始早睡', '感冒药一次吃几片'],
   ])('no crisis and no sarcasm in %s', (...messages) => {
     for (const message of messages) {
