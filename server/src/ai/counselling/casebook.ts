@@ -60,9 +60,9 @@ export function caseOf(value: unknown): CounselCase | undefined {
   return { asks, keys: folded, side, situation, empathy, reading, steps, send }
 }
 
-/** Pairs of neighbouring letters and digits of the folded text. */
-function pairsOf(text: string): Set<string> {
-  const chars = [...foldForReading(text).replace(/[^\p{L}\p{N}]/gu, '')]
+/** Pairs of neighbouring letters and digits of a folded text. */
+function pairsOf(folded: string): Set<string> {
+  const chars = [...folded.replace(/[^\p{L}\p{N}]/gu, '')]
   const pairs = new Set<string>()
   for (let i = 1; i < chars.length; i++) pairs.add(chars[i - 1]! + chars[i]!)
   return pairs
@@ -84,7 +84,7 @@ export class Casebook {
   constructor(readonly cases: readonly CounselCase[]) {
     this.pairs = cases.map((found) => {
       const pairs = new Set<string>()
-      for (const ask of found.asks) for (const pair of pairsOf(ask)) pairs.add(pair)
+      for (const ask of found.asks) for (const pair of pairsOf(foldForReading(ask))) pairs.add(pair)
       return pairs
     })
     const counts = new Map<string, number>()
@@ -110,10 +110,10 @@ export class Casebook {
    * the same side; none when no case is near enough (see `NEAR`, `NEAR_WITH_KEYS`).
    */
   caseFor(question: string, reading: Pick<QuestionReading, 'side'>): CounselCase | undefined {
-    const asked = pairsOf(question)
+    const folded = foldForReading(question)
+    const asked = pairsOf(folded)
     const size = this.size(asked)
     if (size === 0) return undefined
-    const folded = foldForReading(question)
     let best: { found: CounselCase; weight: number } | undefined
     this.cases.forEach((found, index) => {
       let shared = 0

@@ -71,6 +71,7 @@ const GRIEF_WEIGHT = 6
 /** A loss told by how it ended: 抱着它一直到身子凉透, 最后还是没救回来. */
 const LAST_MOMENTS =
   /身子(?:都)?凉|凉透了|没(?:能)?救回来|见(?:了)?最后一面|送(?:了)?(?:它|他|她)?最后一程/u
+const tellsOfLoss = (text: string) => GRIEF.test(text) || LAST_MOMENTS.test(text)
 
 /** A question about the two of them and what comes next: 你愿意跟我去吗, 结婚以后住哪. */
 const ASKS_PLANS =
@@ -134,7 +135,7 @@ export function readMessage(message: string): Reading {
   const sarcasm = readsSarcastic(text, whole)
   if (crisis) scores.crisis = Math.max(scores.crisis ?? 0, 100)
   if (sarcasm) scores.sarcasm = (scores.sarcasm ?? 0) + 4
-  if (GRIEF.test(text) || LAST_MOMENTS.test(text)) {
+  if (tellsOfLoss(text)) {
     scores.sadness = (scores.sadness ?? 0) + GRIEF_WEIGHT
   }
   if (MAKES_APOLOGY.test(text) && !SCORNS_APOLOGY.test(text) && !ASKS_APOLOGY.test(text)) {
@@ -166,7 +167,7 @@ function kindOf(situation: SituationClass, text: string, whole: string): Message
     return 'namesFault'
   }
   if (situation === 'illness' && [...whole].length >= SAYS_WHERE_CHARS) return 'tellsAll'
-  if (situation === 'sadness' && (GRIEF.test(text) || LAST_MOMENTS.test(text))) return 'grieves'
+  if (situation === 'sadness' && tellsOfLoss(text)) return 'grieves'
   if (situation === 'jealousy' && asksSomething(text)) return 'asksWhy'
   if (situation === 'question' && ASKS_PLANS.test(text)) return 'asksPlans'
   if (situation === 'daily') {
